@@ -1,0 +1,27 @@
+// The app's secure key-value store: string values, encrypted at rest.
+export interface SecureStore {
+  read(key: string): Promise<string | null>;
+  write(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
+}
+
+import { serviceProvider } from '../services';
+
+/** Values kept in memory only: the stand-in until the encrypted store is wired, and for tests. */
+export class MemorySecureStore implements SecureStore {
+  readonly values = new Map<string, string>();
+  async read(key: string) {
+    return this.values.get(key) ?? null;
+  }
+  async write(key: string, value: string) {
+    this.values.set(key, value);
+  }
+  async delete(key: string) {
+    this.values.delete(key);
+  }
+}
+
+export const secureStoreProvider = serviceProvider<SecureStore>(
+  'secureStore',
+  () => new MemorySecureStore(),
+);
