@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { defineConfig, devices } from '@playwright/test';
-import { origins, ports } from './scripts/ports';
+import { origins, ports } from './scripts/ports.ts';
 
 // The machine's own Chromium: CHROMIUM_PATH, else the first one on PATH. Never a download.
 function chromiumPath(): string | undefined {

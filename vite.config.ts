@@ -1,8 +1,8 @@
 import react from '@vitejs/plugin-react';
 import svgr from 'vite-plugin-svgr';
 import { defineConfig } from 'vitest/config';
-import { origins, ports } from './scripts/ports';
-import { reportFirstScreenSize } from './scripts/report_size';
+import { origins, ports } from './scripts/ports.ts';
+import { reportFirstScreenSize } from './scripts/report_size.ts';
 
 // Development defaults of the build settings; a VITE_* variable in the environment wins.
 process.env.VITE_API_BASE_URL ??= `${origins.backend}/api/v1`;

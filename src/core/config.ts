@@ -1,0 +1,20 @@
+// Build settings (VITE_* variables) with their development defaults. Everything that points
+// outside the app lives here: the backend, the 3D campus and the contacts that texts name.
+const env = import.meta.env;
+
+function list(value: string | undefined, fallback: string[]): string[] {
+  if (!value) return fallback;
+  return value
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean);
+}
+
+export const config = {
+  /** The backend's base address; its path ends in "/api/v1". */
+  apiBaseUrl: env.VITE_API_BASE_URL ?? 'http://localhost:8787/api/v1',
+  /** The page that hosts the 3D campus; the tour's start address is read from it. */
+  campusHostingUrl: env.VITE_CAMPUS_HOSTING_URL ?? 'http://localhost:8790/p/orven-campus/',
+  /** The two domains to which the tour's frame may navigate. */
+  tourDomains: list(env.VITE_TOUR_DOMAINS, ['localhost', '127.0.0.1']),
+} as const;

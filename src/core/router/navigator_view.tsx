@@ -1,0 +1,135 @@
+import {
+  createContext,
+  type ReactNode,
+  Suspense,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
+import type { Page, PageObserver } from './navigator';
+import type { AppNavigator, Screen } from './router_provider';
+
+const NavigatorContext = createContext<AppNavigator | null>(null);
+const PageContext = createContext<Page<Screen> | null>(null);
+
+export function useNavigator(): AppNavigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator outside NavigatorView');
+  return navigator;
+}
+
+export function usePage(): Page<Screen> {
+  const page = useContext(PageContext);
+  if (!page) throw new Error('usePage outside a page');
+  return page;
+}
+
+/** The page this component is in, or null outside any page (a test mount). */
+export function useOptionalPage(): Page<Screen> | null {
+  return useContext(PageContext);
+}
+
+function useStack(navigator: AppNavigator) {
+  return useSyncExternalStore(
+    navigator.subscribe,
+    () => navigator.pages,
+    () => navigator.pages,
+  );
+}
+
+/** True while the component's page is the top page. */
+export function useIsTopPage(): boolean {
+  const navigator = useContext(NavigatorContext);
+  const page = useContext(PageContext);
+  const pages = useSyncExternalStore(
+    navigator?.subscribe ?? noopSubscribe,
+    () => navigator?.pages ?? null,
+    () => navigator?.pages ?? null,
+  );
+  if (!navigator || !page || !pages) return true;
+  return pages[pages.length - 1]?.key === page.key;
+}
+
+const noopSubscribe = () => () => {};
+
+/** Claims the back button for this page while `enabled`; the latest claim wins. */
+export function useBackHandler(handler: () => void, enabled = true) {
+  const navigator = useContext(NavigatorContext);
+  const page = useContext(PageContext);
+  const latest = useRef(handler);
+  latest.current = handler;
+  useEffect(() => {
+    if (!enabled || !navigator || !page) return;
+    return navigator.addBackHandler(page.key, () => latest.current());
+  }, [enabled, navigator, page]);
+}
+
+/** Hears when this component's page is covered or uncovered (the app's route observer). */
+export function usePageObserver(observer: PageObserver) {
+  const navigator = useContext(NavigatorContext);
+  const page = useContext(PageContext);
+  const latest = useRef(observer);
+  latest.current = observer;
+  useEffect(() => {
+    if (!navigator || !page) return;
+    return navigator.observe(page.key, {
+      didPush: () => latest.current.didPush?.(),
+      didPop: () => latest.current.didPop?.(),
+      didPushNext: () => latest.current.didPushNext?.(),
+      didPopNext: () => latest.current.didPopNext?.(),
+    });
+  }, [navigator, page]);
+}
+
+function PageFrame({ page, top, index }: { page: Page<Screen>; top: boolean; index: number }) {
+  const ScreenComponent = page.route.screen;
+  return (
+    <PageContext.Provider value={page}>
+      <div
+        className={index === 0 ? 'orv-page' : 'orv-page orv-page-pushed'}
+        data-location={page.location}
+        hidden={!top}
+        inert={!top}
+        aria-hidden={!top}
+      >
+        <Suspense fallback={<div className="orv-page-loading" aria-busy="true" />}>
+          <ScreenComponent params={page.params} extra={page.extra} />
+        </Suspense>
+      </div>
+    </PageContext.Provider>
+  );
+}
+
+export function NavigatorScope({
+  navigator,
+  children,
+}: {
+  navigator: AppNavigator;
+  children: ReactNode;
+}) {
+  return <NavigatorContext.Provider value={navigator}>{children}</NavigatorContext.Provider>;
+}
+
+/** Every page of the stack stays mounted; only the top one is shown. */
+export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
+  const pages = useStack(navigator);
+  const error = useSyncExternalStore(
+    navigator.subscribe,
+    () => navigator.error,
+    () => navigator.error,
+  );
+  return (
+    <NavigatorScope navigator={navigator}>
+      {pages.map((page, i) => (
+        <PageFrame key={page.key} page={page} index={i} top={i === pages.length - 1 && !error} />
+      ))}
+      {error && (
+        <div className="orv-page orv-route-error" role="alert">
+          <h1 className="headline-small">Algo salió mal</h1>
+          <p>{error.message}</p>
+        </div>
+      )}
+    </NavigatorScope>
+  );
+}

@@ -1,0 +1,17 @@
+import type { ComponentType } from 'react';
+import { serviceProvider } from '../services';
+import type { Navigator } from './navigator';
+
+export interface ScreenProps {
+  readonly params: Readonly<Record<string, string>>;
+  readonly extra: unknown;
+}
+
+export type Screen = ComponentType<ScreenProps>;
+
+export type AppNavigator = Navigator<Screen>;
+
+/** The app's one navigator; the app root puts it in place, built from the route table. */
+export const routerProvider = serviceProvider<AppNavigator>('router', () => {
+  throw new Error('The navigator is created by the app root');
+});
