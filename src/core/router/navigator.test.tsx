@@ -36,7 +36,7 @@ describe('route table', () => {
 
   it('opens "/game" with a tour request as its extra', () => {
     const nav = appNavigator('/missions');
-    const request = new TourRequest('Recorrido');
+    const request = new TourRequest('Recorrido', [], new Set(), 1);
     nav.push('/game', request);
     expect(nav.top?.route.path).toBe('/game');
     expect(nav.top?.extra).toBe(request);
@@ -46,7 +46,7 @@ describe('route table', () => {
 describe('Navigator', () => {
   it('push resolves with what pop gives, and a replaced page resolves with nothing', async () => {
     const nav = appNavigator('/missions');
-    const tour = nav.push<Set<string>>('/game', new TourRequest('x'));
+    const tour = nav.push<Set<string>>('/game', new TourRequest('x', [], new Set(), 1));
     nav.pop(new Set(['a']));
     await expect(tour).resolves.toEqual(new Set(['a']));
     const detail = nav.push('/missions/x');
