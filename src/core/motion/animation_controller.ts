@@ -1,5 +1,6 @@
-import { type AnimationPlaybackControls, animate, type MotionValue, motionValue } from 'motion';
+import { type MotionValue, motionValue } from 'motion';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { onEveryFrame } from './ticker';
 
 export type AnimationStatus = 'dismissed' | 'forward' | 'reverse' | 'completed';
 
@@ -17,7 +18,7 @@ export interface AnimationControllerOptions {
  */
 export class AnimationController {
   readonly value: MotionValue<number>;
-  private running: AnimationPlaybackControls | null = null;
+  private running: { stop: () => void } | null = null;
   private repeating = false;
   private currentStatus: AnimationStatus;
   private readonly listeners = new Set<() => void>();
@@ -42,7 +43,9 @@ export class AnimationController {
 
   subscribe = (listener: () => void) => {
     this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
   };
 
   private setStatus(status: AnimationStatus) {
@@ -51,21 +54,38 @@ export class AnimationController {
     for (const listener of [...this.listeners]) listener();
   }
 
-  private run(target: number, ms: number, status: 'forward' | 'reverse'): Promise<void> {
+  private run(
+    target: number,
+    ms: number,
+    status: 'forward' | 'reverse',
+    then?: () => void,
+  ): Promise<void> {
     this.halt();
     this.setStatus(status);
     const from = this.value.get();
     if (ms <= 0 || from === target) {
       this.value.set(target);
       this.setStatus(target >= 1 ? 'completed' : 'dismissed');
+      then?.();
       return Promise.resolve();
     }
-    const controls = animate(this.value, target, { duration: ms / 1000, ease: 'linear' });
-    this.running = controls;
-    return controls.then(() => {
-      if (this.running !== controls) return;
-      this.running = null;
-      this.setStatus(target >= 1 ? 'completed' : 'dismissed');
+    return new Promise<void>((resolve) => {
+      const start = performance.now();
+      // Like a stopped ticker, a stopped run never resolves: code awaiting it does not go on.
+      const run = { stop: () => unsubscribe() };
+      const unsubscribe = onEveryFrame((now) => {
+        const t = Math.min(1, (now - start) / ms);
+        this.value.set(from + (target - from) * t);
+        if (t < 1) return;
+        unsubscribe();
+        if (this.running === run) {
+          this.running = null;
+          this.setStatus(target >= 1 ? 'completed' : 'dismissed');
+          then?.();
+        }
+        resolve();
+      });
+      this.running = run;
     });
   }
 
@@ -86,6 +106,7 @@ export class AnimationController {
   /** Runs 0 → 1 forever, or 0 → 1 → 0 with `reverse`; continues from the current value. */
   repeat(options: { reverse?: boolean } = {}): void {
     this.halt();
+    if (this.duration <= 0) return;
     this.repeating = true;
     const step = (direction: 'forward' | 'reverse') => {
       if (!this.repeating) return;
@@ -94,7 +115,8 @@ export class AnimationController {
         direction === 'forward'
           ? this.duration * (1 - this.value.get())
           : this.reverseDuration * this.value.get();
-      this.run(target, ms, direction).then(() => {
+      // Continues within the same frame, so a repeat has no gap and fake clocks see it too.
+      this.run(target, ms, direction, () => {
         if (!this.repeating) return;
         if (options.reverse) step(direction === 'forward' ? 'reverse' : 'forward');
         else {
