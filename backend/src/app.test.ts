@@ -2,7 +2,7 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestBackend, type TestBackend } from './test_server';
 
 const registration = {
@@ -319,6 +319,18 @@ describe('transport', () => {
       expect(await res.json()).toEqual({ message: 'Recurso no encontrado.' });
     },
   );
+
+  it('answers a failure inside the server with a plain 500 and no trace', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    backend.db.close();
+    const res = await call('/login', {
+      method: 'POST',
+      json: { email: 'ana@example.org', password: 'secreto123' },
+    });
+    expect(res.status).toBe(500);
+    expect(await res.text()).toBe('{"message":"Error del servidor. Inténtalo más tarde."}');
+    expect(errors).toHaveBeenCalled();
+  });
 
   it('gives CORS headers to the app origin only', async () => {
     const allowed = await call('/faculties', { headers: { Origin: 'http://localhost:4173' } });

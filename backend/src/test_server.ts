@@ -1,12 +1,14 @@
 import type { AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
 import { createApp } from './app';
+import type { Db } from './db';
 import { defaultSettings, type Settings } from './settings';
 
 export interface TestBackend {
   base: string;
   origin: string;
   logs: string[];
+  db: Db;
   close: () => Promise<void>;
 }
 
@@ -21,7 +23,7 @@ export async function startTestBackend(overrides: Partial<Settings> = {}): Promi
     now: () => new Date('2026-03-01T12:00:00Z'),
     ...overrides,
   });
-  const { app, close } = createApp(settings);
+  const { app, db, close } = createApp(settings);
   const server = await new Promise<ReturnType<typeof serve>>((resolve) => {
     const started = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, () =>
       resolve(started),
@@ -33,10 +35,11 @@ export async function startTestBackend(overrides: Partial<Settings> = {}): Promi
     base: `${origin}/api/v1`,
     origin,
     logs,
+    db,
     close: () =>
       new Promise((resolve) => {
         server.close(() => {
-          close();
+          if (db.open) close();
           resolve();
         });
       }),
