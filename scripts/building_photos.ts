@@ -188,8 +188,10 @@ function facultyBuilding(b: Building, rand: () => number): string {
   const x = (W - w) / 2 - 14;
   const base = GROUND - 72;
   const top = base - floors * floorH;
-  const style = Math.floor(rand() * 3);
-  const entrance = Math.floor(rand() * 3);
+  // Spread the facade styles evenly rather than leaving them to the random draw.
+  const code = [...b.key].reduce((sum, char) => sum + char.charCodeAt(0), 0);
+  const style = code % 3;
+  const entrance = Math.floor(code / 3) % 3;
   const wing = rand() < 0.45;
   const parts: string[] = [];
   if (wing) {
@@ -318,7 +320,7 @@ function office(b: Building, rand: () => number, accent: string): string {
     ${
       glass
         ? `<rect x="${x + 14}" y="${top + 14}" width="${w - 28}" height="${GROUND - top - 80}" fill="#4F7FA3" stroke="${INK}" stroke-width="2"/>
-           ${Array.from({ length: Math.round(w / 40) }, (_, i) => `<line x1="${x + 14 + (i + 1) * 40}" y1="${top + 14}" x2="${x + 14 + (i + 1) * 40}" y2="${GROUND - 66}" stroke="${INK}" stroke-width="1.5"/>`).join('')}
+           ${Array.from({ length: Math.floor((w - 40) / 40) }, (_, i) => `<line x1="${x + 14 + (i + 1) * 40}" y1="${top + 14}" x2="${x + 14 + (i + 1) * 40}" y2="${GROUND - 66}" stroke="${INK}" stroke-width="1.5"/>`).join('')}
            <path d="M${x + 24} ${GROUND - 72} L${x + 80} ${top + 20}" stroke="#B9DDF3" stroke-width="5" opacity="0.6"/>`
         : windows(x + 6, top + 14, w - 12, floors * 42 - 90, floors - 1, Math.round(w / 46))
     }
