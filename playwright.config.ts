@@ -56,5 +56,17 @@ export default defineConfig({
       reuseExistingServer: false,
       timeout: 60_000,
     },
+    {
+      // A fresh in-memory database for every run.
+      command: 'npx tsx backend/src/server.ts',
+      env: {
+        ORVEN_DB: ':memory:',
+        ORVEN_BACKEND_PORT: String(ports.backend),
+        ORVEN_APP_ORIGINS: origins.app,
+      },
+      url: `${origins.backend}/api/v1/health`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
   ],
 });

@@ -1,0 +1,54 @@
+import { fileURLToPath } from 'node:url';
+import { origins, ports } from '../../scripts/ports';
+
+export interface Settings {
+  /** TCP port of the HTTP server. */
+  port: number;
+  /** Host name the server listens on; loopback by default. */
+  host: string;
+  /** SQLite file, or ":memory:" for a throwaway database. */
+  dbPath: string;
+  /** Origins that may call the API from a browser. */
+  appOrigins: string[];
+  /** The app's wellbeing chat script; served when present so both stay the same. */
+  chatAssetPath: string;
+  /** Largest accepted request body, in bytes. */
+  maxBodyBytes: number;
+  /** Sink of the request log (one line per request). */
+  log: (line: string) => void;
+  /** Today's clock, replaceable in tests. */
+  now: () => Date;
+}
+
+const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
+
+export function repoPath(relative: string): string {
+  return `${repoRoot}${relative}`;
+}
+
+export function defaultSettings(overrides: Partial<Settings> = {}): Settings {
+  return {
+    port: ports.backend,
+    host: 'localhost',
+    dbPath: repoPath('data/orven.sqlite'),
+    appOrigins: [origins.app],
+    chatAssetPath: repoPath('public/assets/wellbeing/chat_flow.json'),
+    maxBodyBytes: 64 * 1024,
+    log: (line) => console.log(line),
+    now: () => new Date(),
+    ...overrides,
+  };
+}
+
+export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings {
+  const overrides: Partial<Settings> = {};
+  if (env.ORVEN_BACKEND_PORT) overrides.port = Number(env.ORVEN_BACKEND_PORT);
+  if (env.ORVEN_BACKEND_HOST) overrides.host = env.ORVEN_BACKEND_HOST;
+  if (env.ORVEN_DB) overrides.dbPath = env.ORVEN_DB;
+  if (env.ORVEN_APP_ORIGINS) {
+    overrides.appOrigins = env.ORVEN_APP_ORIGINS.split(',')
+      .map((origin) => origin.trim())
+      .filter((origin) => origin !== '');
+  }
+  return defaultSettings(overrides);
+}

@@ -1,0 +1,47 @@
+import type { AddressInfo } from 'node:net';
+import { serve } from '@hono/node-server';
+import { createApp } from './app';
+import type { Db } from './db';
+import { defaultSettings, type Settings } from './settings';
+
+export interface TestBackend {
+  base: string;
+  origin: string;
+  logs: string[];
+  db: Db;
+  close: () => Promise<void>;
+}
+
+/** A real HTTP server on a free port over a fresh in-memory database. */
+export async function startTestBackend(overrides: Partial<Settings> = {}): Promise<TestBackend> {
+  const logs: string[] = [];
+  const settings = defaultSettings({
+    dbPath: ':memory:',
+    appOrigins: ['http://localhost:4173'],
+    chatAssetPath: '/nonexistent/chat_flow.json',
+    log: (line) => logs.push(line),
+    now: () => new Date('2026-03-01T12:00:00Z'),
+    ...overrides,
+  });
+  const { app, db, close } = createApp(settings);
+  const server = await new Promise<ReturnType<typeof serve>>((resolve) => {
+    const started = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, () =>
+      resolve(started),
+    );
+  });
+  const { port } = server.address() as AddressInfo;
+  const origin = `http://127.0.0.1:${port}`;
+  return {
+    base: `${origin}/api/v1`,
+    origin,
+    logs,
+    db,
+    close: () =>
+      new Promise((resolve) => {
+        server.close(() => {
+          if (db.open) close();
+          resolve();
+        });
+      }),
+  };
+}
