@@ -1,0 +1,96 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { gameSoundsProvider } from '../../../core/audio/game_sounds_provider';
+import { serviceProvider, useService } from '../../../core/services';
+import {
+  MissionLoadingScreen,
+  missionLoadingImage,
+  missionLoadingScreensEnabledProvider,
+} from '../loading/mission_loading_screen';
+import { type IntroContent, MissionIntroScreen } from './mission_intro_screen';
+
+/** Always on; a test may turn it off. */
+export const missionIntrosEnabledProvider = serviceProvider('missionIntrosEnabled', () => true);
+
+export interface IntroMission {
+  readonly number: number;
+  readonly intro: IntroContent | null;
+}
+
+export type GateScene = 'intro' | 'carga' | 'juego';
+
+/** Which scene the gate shows: the intro until started, then the loading picture, then the game. */
+export function gateScene(options: {
+  hasIntro: boolean;
+  introsEnabled: boolean;
+  introDone: boolean;
+  loadingPicture: string | null;
+  loadingDone: boolean;
+}): GateScene {
+  if (!options.introDone && options.hasIntro && options.introsEnabled) return 'intro';
+  if (options.loadingDone || !options.loadingPicture) return 'juego';
+  return 'carga';
+}
+
+/** Plays a game mission's intro, then its 3-second loading picture, then mounts the game. */
+export function MissionIntroGate({
+  mission,
+  missionCount,
+  game,
+}: {
+  mission: IntroMission;
+  missionCount: number | null;
+  game: ReactNode;
+}) {
+  const sounds = useService(gameSoundsProvider);
+  const introsEnabled = useService(missionIntrosEnabledProvider);
+  const loadingEnabled = useService(missionLoadingScreensEnabledProvider);
+  const [introDone, setIntroDone] = useState(false);
+  const [loadingDone, setLoadingDone] = useState(false);
+  const introApplies = !!mission.intro && introsEnabled;
+
+  // The intro music belongs to the gate's set-up; leaving in any scene stops it.
+  const setUp = useRef({ introApplies, sounds });
+  useEffect(() => {
+    const { introApplies: applies, sounds: music } = setUp.current;
+    if (applies) music.startIntroMusic();
+    return () => music.stopIntroMusic();
+  }, []);
+
+  const picture = loadingEnabled ? missionLoadingImage(mission.number) : null;
+  const scene = gateScene({
+    hasIntro: !!mission.intro,
+    introsEnabled,
+    introDone,
+    loadingPicture: picture,
+    loadingDone,
+  });
+
+  return (
+    <div
+      className="mission-intro-gate"
+      key={scene}
+      style={{ position: 'absolute', inset: 0, animation: 'orv-fade-in 350ms linear' }}
+    >
+      {scene === 'intro' && mission.intro && (
+        <MissionIntroScreen
+          number={mission.number}
+          intro={mission.intro}
+          missionCount={missionCount}
+          onStart={() => {
+            sounds.stopIntroMusic();
+            sounds.whoosh();
+            setIntroDone(true);
+          }}
+        />
+      )}
+      {scene === 'carga' && picture && (
+        <MissionLoadingScreen
+          picture={picture}
+          duration={3000}
+          onDone={() => setLoadingDone(true)}
+        />
+      )}
+      {scene === 'juego' && game}
+    </div>
+  );
+}

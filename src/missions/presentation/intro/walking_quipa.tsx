@@ -1,0 +1,94 @@
+import { useEffect, useRef } from 'react';
+import { assetUrl } from '../../../core/assets';
+import { useAnimationController } from '../../../core/motion/animation_controller';
+import { onEveryFrame } from '../../../core/motion/ticker';
+import { useReducedMotion } from '../../../core/motion/use_reduced_motion';
+import { alignmentOrigin, quipaPose } from './walking_quipa_pose';
+
+const leftOrigin = alignmentOrigin(-0.14, 0.469);
+const rightOrigin = alignmentOrigin(0.27, 0.441);
+
+/** The mascot walking in from the left, drawn from three layers that move per frame. */
+export function WalkingQuipa({ height, walkIn = true }: { height: number; walkIn?: boolean }) {
+  const w = (height * 285) / 286;
+  const walk = useAnimationController({ duration: 900 });
+  const entry = useAnimationController({ duration: 1500, value: walkIn ? 0 : 1 });
+  const reduced = useReducedMotion();
+  const root = useRef<HTMLDivElement>(null);
+  const shadow = useRef<HTMLDivElement>(null);
+  const left = useRef<HTMLImageElement>(null);
+  const right = useRef<HTMLImageElement>(null);
+  const body = useRef<HTMLImageElement>(null);
+
+  useEffect(() => {
+    if (reduced) {
+      walk.stop();
+      entry.set(1);
+      return;
+    }
+    if (!walk.isAnimating) walk.repeat();
+    if (entry.value.get() === 0 && !entry.isAnimating) entry.forward();
+  }, [reduced, walk, entry]);
+
+  useEffect(() => {
+    const paint = () => {
+      const screenWidth = root.current?.ownerDocument.defaultView?.innerWidth ?? 390;
+      const p = quipaPose(walk.value.get(), entry.value.get(), height, w, screenWidth, reduced);
+      if (root.current) root.current.style.transform = `translateX(${p.entryX}px)`;
+      if (shadow.current) shadow.current.style.transform = `scaleX(${p.shadowScaleX})`;
+      if (left.current)
+        left.current.style.transform = `translateY(${p.legY}px) rotate(${p.leftLeg}rad)`;
+      if (right.current)
+        right.current.style.transform = `translateY(${p.legY}px) rotate(${p.rightLeg}rad)`;
+      if (body.current)
+        body.current.style.transform = `translateY(${p.bodyY}px) rotate(${p.body}rad)`;
+    };
+    paint();
+    return onEveryFrame(paint);
+  }, [walk, entry, height, w, reduced]);
+
+  const layer = { position: 'absolute', inset: 0, width: '100%', height: '100%' } as const;
+  return (
+    <div
+      ref={root}
+      role="img"
+      aria-label="Quipa caminando"
+      style={{ position: 'relative', width: w, height, willChange: 'transform' }}
+    >
+      <div
+        ref={shadow}
+        aria-hidden="true"
+        style={{
+          position: 'absolute',
+          left: 0.2 * w,
+          right: 0.12 * w,
+          bottom: 0.005 * height,
+          height: 0.07 * height,
+          borderRadius: '50%',
+          background: 'rgba(0, 0, 0, 0.2)',
+        }}
+      />
+      <img
+        ref={left}
+        alt=""
+        aria-hidden="true"
+        src={assetUrl('images/intro-missions/quipa_leg_left.png')}
+        style={{ ...layer, transformOrigin: leftOrigin }}
+      />
+      <img
+        ref={right}
+        alt=""
+        aria-hidden="true"
+        src={assetUrl('images/intro-missions/quipa_leg_right.png')}
+        style={{ ...layer, transformOrigin: rightOrigin }}
+      />
+      <img
+        ref={body}
+        alt=""
+        aria-hidden="true"
+        src={assetUrl('images/intro-missions/quipa_body.png')}
+        style={{ ...layer, transformOrigin: '50% 100%' }}
+      />
+    </div>
+  );
+}
