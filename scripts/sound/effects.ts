@@ -94,7 +94,7 @@ export const effectRecipes: Record<GameSound, Recipe> = {
       }));
       const dry = mix(samples(1.2), [
         ...parts,
-        { signal: keys(midiToHz(C5 - 12), 0.9, 0.4), at: 0.24, gain: 0.4 },
+        { signal: keys(midiToHz(C5 - 12), 0.5, 0.4), at: 0.24, gain: 0.4 },
       ]);
       return reverb(dry, 0.5, 0.4, 0.25);
     },
@@ -224,12 +224,12 @@ export const effectRecipes: Record<GameSound, Recipe> = {
         [76, 0.26, 0.12],
       ];
       const parts = call.map(([m, at, len]) => ({
-        signal: brass(midiToHz(m), len + 0.1, len),
+        signal: brass(midiToHz(m), len),
         at,
         gain: 0.5,
       }));
       for (const m of [72, 76, 79, 84])
-        parts.push({ signal: brass(midiToHz(m), 1.5, 1.0), at: 0.4, gain: 0.32 });
+        parts.push({ signal: brass(midiToHz(m), 1.0), at: 0.4, gain: 0.32 });
       parts.push({ signal: bell(midiToHz(96), 1.0, 0.3), at: 0.4, gain: 0.2 });
       return reverb(mix(samples(2.1), parts), 0.6, 0.45, 0.3);
     },
@@ -260,8 +260,8 @@ export const effectRecipes: Record<GameSound, Recipe> = {
 
 function chordTone(midi: number): Signal {
   const f = midiToHz(midi);
-  return mix(samples(0.55), [
-    { signal: keys(f, 0.55, 0.22), gain: 0.8 },
+  return mix(samples(0.72), [
+    { signal: keys(f, 0.3, 0.22), gain: 0.8 },
     { signal: bell(f * 2, 0.5, 0.12), gain: 0.15 },
   ]);
 }

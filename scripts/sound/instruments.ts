@@ -44,20 +44,26 @@ export function bell(freq: number, seconds: number, decay: number): Signal {
 }
 
 // Soft electric-piano tone (two-operator FM with a decaying index), used for chords and tones.
-export function keys(freq: number, seconds: number, decay: number): Signal {
-  const length = samples(seconds);
+// The key is let go at `gate`; a short damper then silences it.
+export function keys(freq: number, gate: number, decay: number): Signal {
+  const length = samples(gate + damper * 6);
   const out = new Float32Array(length);
   for (let i = 0; i < length; i++) {
     const t = i / sampleRate;
     const index = 1.4 * Math.exp(-t / 0.25);
     const mod = Math.sin(2 * Math.PI * freq * t) * index;
-    const env = Math.min(1, t / 0.004) * Math.exp(-t / decay);
+    const released = t > gate ? Math.exp(-(t - gate) / damper) : 1;
+    const env = Math.min(1, t / 0.004) * Math.exp(-t / decay) * released;
     out[i] = Math.sin(2 * Math.PI * freq * t + mod) * env;
   }
   return out;
 }
 
-export function brass(freq: number, seconds: number, gate: number): Signal {
+const damper = 0.07;
+
+// Every voice that is held for `gate` seconds renders its whole release, so none is cut short.
+export function brass(freq: number, gate: number): Signal {
+  const seconds = gate + 0.09 * 6;
   const saw = mix(samples(seconds), [
     {
       signal: oscillator('saw', seconds, (t) => freq * (1 + 0.004 * Math.sin(2 * Math.PI * 5 * t))),
@@ -74,7 +80,8 @@ export function brass(freq: number, seconds: number, gate: number): Signal {
 }
 
 // Soft pad: detuned saws, slow attack, darkened so it sits under everything.
-export function pad(freq: number, seconds: number, gate: number, cutoff = 1400): Signal {
+export function pad(freq: number, gate: number, cutoff = 1400): Signal {
+  const seconds = gate + 0.5 * 6;
   const voices = [0.994, 1, 1.006].map((d, k) => oscillator('saw', seconds, freq * d, k / 3));
   const summed = mix(
     samples(seconds),
@@ -85,8 +92,8 @@ export function pad(freq: number, seconds: number, gate: number, cutoff = 1400):
 }
 
 // Round bass: a sine with a touch of second harmonic and a short pluck of brightness.
-export function bass(freq: number, seconds: number, gate: number): Signal {
-  const length = samples(seconds);
+export function bass(freq: number, gate: number): Signal {
+  const length = samples(gate + 0.06 * 6);
   const out = new Float32Array(length);
   const env = adsr(length, 0.006, 0.25, 0.6, gate, 0.06);
   for (let i = 0; i < length; i++) {
@@ -98,7 +105,8 @@ export function bass(freq: number, seconds: number, gate: number): Signal {
 }
 
 // Marimba-like mallet: fundamental plus the bar's fourth partial, quickly damped.
-export function mallet(freq: number, seconds: number, decay: number): Signal {
+export function mallet(freq: number, decay: number): Signal {
+  const seconds = decay * 6;
   return mix(samples(seconds), [
     { signal: note('sine', seconds, freq, (n) => percussive(n, 0.002, decay)) },
     {
@@ -131,7 +139,8 @@ export function pluck(
 }
 
 // Breathy flute-like lead: sine with gentle vibrato and a little filtered breath.
-export function flute(freq: number, seconds: number, gate: number, random: () => number): Signal {
+export function flute(freq: number, gate: number, random: () => number): Signal {
+  const seconds = gate + 0.12 * 6;
   const tone = oscillator(
     'sine',
     seconds,

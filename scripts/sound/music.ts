@@ -155,17 +155,17 @@ function ambient(): Session {
     const b = bar * 4;
     arp.forEach((k, i) => {
       const m = c.notes[k] + (i === 4 ? 12 : 0);
-      s.place(mallet(midiToHz(m), 0.5, 0.22), b + i / 2, {
+      s.place(mallet(midiToHz(m), 0.22), b + i / 2, {
         gain: s.vary(0.2),
         pan: k === 1 ? 0.35 : -0.25,
         reverb: 0.3,
       });
     });
-    s.place(bass(midiToHz(c.root), s.beats(1.6), s.beats(1.4)), b, { gain: 0.5 });
-    s.place(bass(midiToHz(c.root + 7), s.beats(1.2), s.beats(0.9)), b + 2, { gain: 0.4 });
-    s.place(bass(midiToHz(c.root + 12), s.beats(0.6), s.beats(0.4)), b + 3.5, { gain: 0.3 });
+    s.place(bass(midiToHz(c.root), s.beats(1.4)), b, { gain: 0.5 });
+    s.place(bass(midiToHz(c.root + 7), s.beats(0.9)), b + 2, { gain: 0.4 });
+    s.place(bass(midiToHz(c.root + 12), s.beats(0.4)), b + 3.5, { gain: 0.3 });
     for (const n of c.notes)
-      s.place(pad(midiToHz(n - 12), s.beats(4.6), s.beats(4), 1100), b, {
+      s.place(pad(midiToHz(n - 12), s.beats(4), 1100), b, {
         gain: 0.05,
         reverb: 0.4,
       });
@@ -244,7 +244,7 @@ function tour(): Session {
   chords.forEach((c, bar) => {
     const b = bar * 4;
     walk(c, chords[(bar + 1) % chords.length]).forEach((m, i) => {
-      s.place(bass(midiToHz(m), s.beats(1), s.beats(0.85)), b + i, { gain: s.vary(0.5, 0.08) });
+      s.place(bass(midiToHz(m), s.beats(0.85)), b + i, { gain: s.vary(0.5, 0.08) });
     });
     for (const beat of [0.5, 1.5, 2.5, 3.5]) {
       c.notes.forEach((n, k) => {
@@ -256,7 +256,7 @@ function tour(): Session {
       });
     }
     for (const n of c.notes.slice(0, 3))
-      s.place(pad(midiToHz(n), s.beats(4.5), s.beats(4), 900), b, {
+      s.place(pad(midiToHz(n), s.beats(4), 900), b, {
         gain: 0.035,
         pan: -0.3,
         reverb: 0.4,
@@ -269,7 +269,7 @@ function tour(): Session {
       s.place(hat(s.random), b + i / 2, { gain: s.vary(i % 2 ? 0.12 : 0.07), pan: -0.4 });
     let beat = b;
     for (const [m, len] of phrase[bar]) {
-      s.place(flute(midiToHz(m), s.beats(len) + 0.3, s.beats(len) * 0.9, s.random), beat, {
+      s.place(flute(midiToHz(m), s.beats(len) * 0.9, s.random), beat, {
         gain: 0.17,
         pan: 0.1,
         reverb: 0.35,
@@ -314,7 +314,7 @@ function intro(): Session {
     // The last bar holds a suspended fourth before the major third: a question left open.
     const notes = bar === 7 ? [57, 62, 64] : c.notes;
     for (const n of c.notes)
-      s.place(pad(midiToHz(n), s.beats(4.8), s.beats(4), 1200), b, { gain: 0.06, reverb: 0.6 });
+      s.place(pad(midiToHz(n), s.beats(4), 1200), b, { gain: 0.06, reverb: 0.6 });
     for (let i = 0; i < 8; i++) {
       const half = bar === 7 && i >= 4 ? c.notes : notes;
       s.place(bell(midiToHz(half[ostinato[i]] + 12), 0.6, 0.18), b + i / 2, {
@@ -323,7 +323,7 @@ function intro(): Session {
         reverb: 0.5,
         echo: 0.35,
       });
-      s.place(bass(midiToHz(c.root), s.beats(0.5), s.beats(0.4)), b + i / 2, {
+      s.place(bass(midiToHz(c.root), s.beats(0.4)), b + i / 2, {
         gain: s.vary(i % 2 ? 0.22 : 0.32, 0.05),
       });
     }
@@ -333,7 +333,7 @@ function intro(): Session {
       s.place(shaker(s.random), b + i / 2, { gain: s.vary(0.04), pan: 0.3 });
   });
   for (const [beat, m, len] of melody) {
-    s.place(keys(midiToHz(m), s.beats(len) + 0.8, s.beats(len) * 0.45), beat, {
+    s.place(keys(midiToHz(m), s.beats(len), s.beats(len) * 0.6), beat, {
       gain: 0.18,
       pan: -0.05,
       reverb: 0.5,
@@ -383,8 +383,8 @@ function lobby(): Session {
         reverb: 0.35,
       });
     }
-    s.place(bass(midiToHz(c.root), s.beats(1.8), s.beats(1.5)), b, { gain: 0.55 });
-    s.place(bass(midiToHz(c.root + 7), s.beats(0.9), s.beats(0.7)), b + 2.5, { gain: 0.4 });
+    s.place(bass(midiToHz(c.root), s.beats(1.5)), b, { gain: 0.55 });
+    s.place(bass(midiToHz(c.root + 7), s.beats(0.7)), b + 2.5, { gain: 0.4 });
     s.place(kick(0.35), b, { gain: 0.55 });
     s.place(kick(0.35), b + 2.5, { gain: 0.4 });
     s.place(snare(s.random), b + 1, { gain: 0.22, reverb: 0.2 });
@@ -396,7 +396,7 @@ function lobby(): Session {
       });
   });
   for (const [beat, m, len] of topline) {
-    s.place(mallet(midiToHz(m), s.beats(len) + 0.4, 0.3), beat, {
+    s.place(mallet(midiToHz(m), Math.min(0.45, s.beats(len) * 0.4)), beat, {
       gain: 0.16,
       pan: 0.25,
       reverb: 0.45,
