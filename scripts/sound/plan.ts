@@ -1,0 +1,30 @@
+import {
+  type GameSound,
+  gameSoundAsset,
+  gameSoundNames,
+  type MusicLoop,
+  musicLoops,
+} from '../../src/core/audio/game_sound';
+import { renderEffect } from './effects';
+import { encodeLoop } from './mp3';
+import { renderLoop } from './music';
+import { sampleRate } from './synth';
+import { encodeWav } from './wav';
+
+const musicKbps = 128;
+
+export type SoundFile = { asset: string; render: () => Uint8Array };
+
+// Every file the sound table names, with how to make it; the asset paths come from the table
+// itself, so a renamed or added entry cannot be missed.
+export function soundFiles(): SoundFile[] {
+  const effects = gameSoundNames.map((sound: GameSound) => ({
+    asset: gameSoundAsset(sound),
+    render: () => encodeWav([renderEffect(sound)], sampleRate),
+  }));
+  const loops = (Object.keys(musicLoops) as MusicLoop[]).map((loop) => ({
+    asset: musicLoops[loop].asset,
+    render: () => encodeLoop(renderLoop(loop), sampleRate, musicKbps).bytes,
+  }));
+  return [...effects, ...loops];
+}
