@@ -1,0 +1,99 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { gameSoundsProvider } from '../../../core/audio/game_sounds_provider';
+import type { RecordingGameSounds } from '../../../core/audio/recording_game_sounds';
+import type { Screen } from '../../../core/router/router_provider';
+import { renderRoutes, testServices } from '../../../test/render_app';
+import { gateScene, type IntroMission, MissionIntroGate } from './mission_intro_gate';
+import { quipaPose } from './walking_quipa_pose';
+
+const intro = {
+  title: 'Matrícula',
+  subtitle: 'Tu primer trámite',
+  quipaSays: '¡Vamos!',
+  gameTime: '5 min',
+};
+
+describe('gateScene', () => {
+  const base = {
+    hasIntro: true,
+    introsEnabled: true,
+    introDone: false,
+    loadingPicture: 'p.webp',
+    loadingDone: false,
+  };
+  it.each([
+    ['an intro not yet started', base, 'intro'],
+    ['no intro: the loading picture', { ...base, hasIntro: false }, 'carga'],
+    ['intros switched off', { ...base, introsEnabled: false }, 'carga'],
+    ['started, with a loading picture', { ...base, introDone: true }, 'carga'],
+    [
+      'no loading picture (number outside 1..8)',
+      { ...base, introDone: true, loadingPicture: null },
+      'juego',
+    ],
+    ['loading done', { ...base, introDone: true, loadingDone: true }, 'juego'],
+  ])('%s', (_name, options, scene) => {
+    expect(gateScene(options)).toBe(scene);
+  });
+});
+
+describe('MissionIntroGate', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'],
+    });
+  });
+  afterEach(() => vi.useRealTimers());
+
+  function mount(mission: IntroMission) {
+    const { services } = testServices();
+    const sounds = services.get(gameSoundsProvider) as RecordingGameSounds;
+    const Detail: Screen = () => (
+      <MissionIntroGate mission={mission} missionCount={null} game={<p>el juego</p>} />
+    );
+    const app = renderRoutes(
+      [
+        { path: '/m', screen: Detail },
+        { path: '/x', screen: () => null },
+      ],
+      '/m',
+      services,
+    );
+    return { ...app, sounds };
+  }
+
+  it('plays the intro music, stops it before the whoosh, then loads for 3 s and shows the game', async () => {
+    const { sounds } = mount({ number: 3, intro });
+    expect(screen.getByText('Misión 3 de 8')).toBeInTheDocument();
+    expect(sounds.played).toEqual(['startIntroMusic']);
+    fireEvent.click(screen.getByRole('button', { name: 'Iniciar misión' }));
+    expect(sounds.played).toEqual(['startIntroMusic', 'stopIntroMusic', 'play:whoosh']);
+    expect(screen.getByRole('img', { name: 'Comenzando la misión' })).toBeInTheDocument();
+    expect(screen.queryByText('el juego')).toBeNull();
+    await act(async () => vi.advanceTimersByTime(3100));
+    expect(screen.getByText('el juego')).toBeInTheDocument();
+  });
+
+  it('a mission without an intro starts loading and plays no intro music; leaving stops it', () => {
+    const { sounds, navigator } = mount({ number: 2, intro: null });
+    expect(sounds.played).toEqual([]);
+    act(() => navigator.go('/x'));
+    expect(sounds.played).toEqual(['stopIntroMusic']);
+  });
+});
+
+describe('walking mascot', () => {
+  it('stands still in place with animations off', () => {
+    const pose = quipaPose(0.3, 0, 300, 298, 390, true);
+    expect(pose).toMatchObject({ bodyY: -0, leftLeg: 0, rightLeg: -0, shadowScaleX: 1 });
+  });
+
+  it('swings its legs against each other and starts off screen to the left', () => {
+    const pose = quipaPose(0.25, 0, 286, 285, 390, false);
+    expect(pose.leftLeg).toBeCloseTo((11 * Math.PI) / 180, 5);
+    expect(pose.rightLeg).toBeCloseTo(-pose.leftLeg, 5);
+    expect(pose.entryX).toBeCloseTo(-(195 + 285), 5);
+    expect(quipaPose(0.25, 1, 286, 285, 390, false).entryX).toBeCloseTo(0, 5);
+  });
+});
