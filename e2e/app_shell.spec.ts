@@ -18,3 +18,12 @@ test('the manifest names the app and holds it in portrait', async ({ request }) 
     display: 'standalone',
   });
 });
+
+test('browser back leaves a page stacked over the hub and comes back to it', async ({ page }) => {
+  await page.goto('/missions/ruta');
+  await expect(page.getByRole('heading', { name: 'Ruta de misiones' })).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/missions$/);
+  await expect(page.getByRole('heading', { name: 'Misiones' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Ruta de misiones' })).toBeHidden();
+});
