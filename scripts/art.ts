@@ -8,7 +8,7 @@ import { inflateSync } from 'node:zlib';
 import { Resvg } from '@resvg/resvg-js';
 import sharp from 'sharp';
 
-interface Entry {
+export interface Entry {
   source: string;
   out: string;
   width: number;
