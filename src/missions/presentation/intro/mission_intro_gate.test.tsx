@@ -38,6 +38,11 @@ describe('gateScene', () => {
   });
 });
 
+let shownMission: IntroMission = { number: 1, intro: null };
+const Detail: Screen = () => (
+  <MissionIntroGate mission={shownMission} missionCount={null} game={<p>el juego</p>} />
+);
+
 describe('MissionIntroGate', () => {
   beforeEach(() => {
     vi.useFakeTimers({
@@ -49,9 +54,7 @@ describe('MissionIntroGate', () => {
   function mount(mission: IntroMission) {
     const { services } = testServices();
     const sounds = services.get(gameSoundsProvider) as RecordingGameSounds;
-    const Detail: Screen = () => (
-      <MissionIntroGate mission={mission} missionCount={null} game={<p>el juego</p>} />
-    );
+    shownMission = mission;
     const app = renderRoutes(
       [
         { path: '/m', screen: Detail },

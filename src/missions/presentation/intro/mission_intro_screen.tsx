@@ -163,7 +163,7 @@ export function tailPath(w: number, h: number): string {
 
 function TimePill({ label, value }: { label: string; value: string }) {
   return (
-    <div className="mission-intro-time" role="group" aria-label={`${label}: ${value}`}>
+    <div className="mission-intro-time" role="img" aria-label={`${label}: ${value}`}>
       <span className="mission-intro-time-icon" aria-hidden="true">
         <Icon svg={SportsEsports} size={30} />
       </span>
