@@ -107,11 +107,8 @@ describe('the shipped catalogue', () => {
 });
 
 describe('contacts in the shipped texts', () => {
-  const publicLines = new Set([
-    contactSettings.mentalHealthLine,
-    contactSettings.ambulanceLine,
-    contactSettings.policeLine,
-  ]);
+  const { mentalHealthLine, ambulanceLine, policeLine } = contactSettings;
+  const publicLines = new Set([mentalHealthLine, ambulanceLine, policeLine]);
   const fictional = (host: string) => host === 'example.org' || host.endsWith('.example.org');
 
   it('fills every setting', () => {

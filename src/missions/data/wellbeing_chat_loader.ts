@@ -1,4 +1,5 @@
 import ky, { type KyInstance } from 'ky';
+import { config } from '../../core/config';
 import { serviceProvider } from '../../core/services';
 import { isJsonObject } from '../domain/json_fields';
 import { WellbeingChatFlow } from '../domain/wellbeing_chat';
@@ -29,7 +30,7 @@ export const wellbeingChatBackendProvider = serviceProvider<BackendJsonGet>(
   () =>
     kyJsonGet(
       ky.create({
-        prefixUrl: import.meta.env.VITE_API_BASE_URL ?? 'http://localhost:8787/api/v1',
+        prefixUrl: config.apiBaseUrl,
         headers: { Accept: 'application/json' },
         retry: 0,
       }),

@@ -15,12 +15,10 @@ import Psychology from '@material-symbols/svg-400/rounded/psychology.svg?react';
 import SelfImprovement from '@material-symbols/svg-400/rounded/self_improvement.svg?react';
 import Spa from '@material-symbols/svg-400/rounded/spa.svg?react';
 import SwapHoriz from '@material-symbols/svg-400/rounded/swap_horiz.svg?react';
-import type { ComponentType, SVGProps } from 'react';
-
-export type MissionIcon = ComponentType<SVGProps<SVGSVGElement>>;
+import type { IconSvg } from '../../core/ui/icon';
 
 // The unfilled symbols stand for the outlined icons that the keys name.
-const icons: ReadonlyMap<string, MissionIcon> = new Map([
+const icons: ReadonlyMap<string, IconSvg> = new Map([
   ['matricula', HowToReg],
   ['rectificacion', SwapHoriz],
   ['carne', Badge],
@@ -40,6 +38,6 @@ const icons: ReadonlyMap<string, MissionIcon> = new Map([
 ]);
 
 /** The icon of a catalogue icon key, compared exactly; any other key, or none, gives a flag. */
-export function missionIcon(key: string | null | undefined): MissionIcon {
+export function missionIcon(key: string | null | undefined): IconSvg {
   return (key != null && icons.get(key)) || Flag;
 }
