@@ -62,10 +62,11 @@ describe('the shipped catalogue', () => {
     expect(new Set(scoring.map((m) => m.badge!.color)).size).toBe(7);
   });
 
-  it('keeps the wellbeing mission calm, without badge, with its support contacts', () => {
+  it('keeps the wellbeing mission calm, with no badge to win, and its support contacts', () => {
     const wellbeing = byId('bienestar');
     expect(wellbeing.calm).toBe(true);
-    expect(wellbeing.badge).toBeNull();
+    // Its intro would show the silhouette of a badge that does not exist.
+    expect([wellbeing.badge, wellbeing.intro]).toEqual([null, null]);
     const stage = firstStageOf(wellbeing, WellbeingStage)!;
     expect(stage.selfCareMax).toBe(7);
     for (const icon of ['telefono', 'psicologia', 'emergencia']) {
