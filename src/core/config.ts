@@ -17,4 +17,17 @@ export const config = {
   campusHostingUrl: env.VITE_CAMPUS_HOSTING_URL ?? 'http://localhost:8790/p/orven-campus/',
   /** The two domains to which the tour's frame may navigate. */
   tourDomains: list(env.VITE_TOUR_DOMAINS, ['localhost', '127.0.0.1']),
+  /**
+   * Contacts that the catalogue and the chat script name as "{{name}}". The defaults are Peru's
+   * free public lines and a plainly fictional university site.
+   */
+  contacts: {
+    /** Ministry of Health line; its option 5 is mental-health guidance. */
+    mentalHealthLine: env.VITE_MENTAL_HEALTH_LINE ?? '113',
+    /** Public ambulance service (SAMU). */
+    ambulanceLine: env.VITE_AMBULANCE_LINE ?? '106',
+    policeLine: env.VITE_POLICE_LINE ?? '105',
+    universityWeb: env.VITE_UNIVERSITY_WEB ?? 'https://universidad.example.org',
+    universityMailDomain: env.VITE_UNIVERSITY_MAIL_DOMAIN ?? 'universidad.example.org',
+  },
 } as const;

@@ -1,0 +1,203 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import {
+  ChoiceStage,
+  firstStageOf,
+  InfoStage,
+  type Mission,
+  type MissionLink,
+  type MissionStage,
+  parseMissions,
+  StepsStage,
+  TourStage,
+  WellbeingStage,
+} from '../domain/mission';
+import { WellbeingChatFlow } from '../domain/wellbeing_chat';
+import { contactSettings, fillContactSettings } from './contact_settings';
+
+const root = resolve(__dirname, '../../..');
+const shipped = (path: string) => readFileSync(resolve(root, 'public/assets', path), 'utf8');
+const catalogueText = fillContactSettings(shipped('missions/missions.json'));
+const chatText = fillContactSettings(shipped('wellbeing/chat_flow.json'));
+const missions = parseMissions(catalogueText);
+const byId = (id: string) => missions.find((m) => m.id === id)!;
+
+/** Every stage of a mission, the stages inside choices included. */
+const allStages = (stages: readonly MissionStage[]): MissionStage[] =>
+  stages.flatMap((stage) =>
+    stage instanceof ChoiceStage
+      ? [stage, ...stage.options.flatMap((o) => allStages(o.stages))]
+      : [stage],
+  );
+const allLinks = (mission: Mission): MissionLink[] =>
+  allStages(mission.stages).flatMap((stage) => {
+    if (stage instanceof StepsStage || stage instanceof InfoStage) return [...stage.links];
+    if (stage instanceof TourStage) return stage.targets.flatMap((t) => t.info?.links ?? []);
+    if (stage instanceof WellbeingStage) {
+      return [...stage.selfCare.items, ...stage.support.items].flatMap((item) => item.links);
+    }
+    return [];
+  });
+const tourOf = (id: string) => firstStageOf(byId(id), TourStage)!;
+
+describe('the shipped catalogue', () => {
+  it('lists the eight missions with their ids, numbers, game and icon keys', () => {
+    expect(missions.map((m) => [m.number, m.id, m.game, m.icon])).toEqual([
+      [1, 'matricula', 'matricula', 'matricula'],
+      [2, 'rectificacion', 'rectificacion', 'rectificacion'],
+      [3, 'carne-universitario', 'carne', 'carne'],
+      [4, 'constancia-matricula', 'constancia', 'constancia'],
+      [5, 'biblioteca', 'biblioteca', 'biblioteca'],
+      [6, 'autoseguro', 'autoseguro', 'autoseguro'],
+      [7, 'servicios', 'servicios', 'servicios'],
+      [8, 'bienestar', 'bienestar', 'bienestar'],
+    ]);
+  });
+
+  it('gives missions 1 to 7 an intro and a badge of seven shapes and seven colours', () => {
+    const scoring = missions.filter((m) => m.number <= 7);
+    expect(scoring.every((m) => !m.calm && m.intro && m.badge)).toBe(true);
+    expect(new Set(scoring.map((m) => m.badge!.shape)).size).toBe(7);
+    expect(new Set(scoring.map((m) => m.badge!.color)).size).toBe(7);
+  });
+
+  it('keeps the wellbeing mission calm, with no badge to win, and its support contacts', () => {
+    const wellbeing = byId('bienestar');
+    expect(wellbeing.calm).toBe(true);
+    // Its intro would show the silhouette of a badge that does not exist.
+    expect([wellbeing.badge, wellbeing.intro]).toEqual([null, null]);
+    const stage = firstStageOf(wellbeing, WellbeingStage)!;
+    expect(stage.selfCareMax).toBe(7);
+    for (const icon of ['telefono', 'psicologia', 'emergencia']) {
+      const item = stage.support.items.find((i) => i.icon === icon);
+      expect(item?.links.length, icon).toBeGreaterThan(0);
+    }
+  });
+
+  it('gives every mission, and every choice, stages to show', () => {
+    for (const mission of missions) {
+      expect(mission.stages.length, mission.id).toBeGreaterThan(0);
+      for (const stage of allStages(mission.stages)) {
+        if (stage instanceof ChoiceStage) {
+          expect(
+            stage.options.every((o) => o.stages.length > 0),
+            mission.id,
+          ).toBe(true);
+        }
+      }
+    }
+  });
+
+  it('has the tours that the games play', () => {
+    expect(tourOf('carne-universitario').targets).toEqual([
+      expect.objectContaining({ userFaculty: true }),
+    ]);
+    expect(tourOf('biblioteca').targets[0]).toMatchObject({
+      id: 'biblioteca',
+      buildingName: 'Biblioteca Central',
+    });
+    const places = tourOf('servicios').targets;
+    expect(places.length).toBeLessThanOrEqual(6);
+    expect(places.every((t) => t.info && !t.userFaculty && t.buildingName)).toBe(true);
+    expect(new Set(places.map((t) => t.id)).size).toBe(places.length);
+    for (const id of ['matricula', 'rectificacion', 'constancia-matricula', 'autoseguro']) {
+      expect(firstStageOf(byId(id), TourStage), id).toBeNull();
+    }
+  });
+});
+
+describe('contacts in the shipped texts', () => {
+  const { mentalHealthLine, ambulanceLine, policeLine } = contactSettings;
+  const publicLines = new Set([mentalHealthLine, ambulanceLine, policeLine]);
+  const fictional = (host: string) => host === 'example.org' || host.endsWith('.example.org');
+
+  it('fills every setting', () => {
+    expect(catalogueText).not.toContain('{{');
+    expect(chatText).not.toContain('{{');
+  });
+
+  it('links only to public lines and fictional hosts', () => {
+    const urls = missions.flatMap(allLinks).map((l) => l.url);
+    expect(urls.length).toBeGreaterThan(0);
+    for (const url of urls) {
+      const [scheme, rest] = url.split(/:(.*)/s);
+      if (scheme === 'tel') expect(publicLines, url).toContain(rest);
+      else if (scheme === 'mailto') expect(fictional(rest.split('@')[1]), url).toBe(true);
+      else expect(scheme === 'https' && fictional(new URL(url).hostname), url).toBe(true);
+    }
+  });
+
+  it('writes no other phone-like number in any text', () => {
+    for (const text of [catalogueText, chatText]) {
+      const numbers = text.match(/\d[\d\s-]{4,}\d/g) ?? [];
+      expect(numbers).toEqual([]);
+    }
+  });
+
+  it('fills settings as text only, whatever their value', () => {
+    const filled = fillContactSettings('{"a":"{{x}}","b":"{{y}}"}', { x: '"},"z":{"', y: 'ok' });
+    expect(JSON.parse(filled)).toEqual({ a: '"},"z":{"', b: 'ok' });
+  });
+});
+
+describe('the shipped chat script', () => {
+  const flow = WellbeingChatFlow.fromJson(JSON.parse(chatText));
+  const raw = JSON.parse(chatText) as {
+    nodes: { id: string; kind: string; options?: unknown[] }[];
+  };
+
+  it('keeps every reply it was written with, and every node is reachable', () => {
+    for (const node of raw.nodes) {
+      const read = flow.nodes.get(node.id)!;
+      expect(read.kind, node.id).toBe(node.kind);
+      expect(read.options.length, node.id).toBe(node.options?.length ?? 0);
+    }
+    const reached = new Set([flow.startId]);
+    for (const id of reached) for (const o of flow.nodes.get(id)!.options) reached.add(o.next);
+    expect(reached.size).toBe(flow.nodes.size);
+  });
+
+  it('offers both activities, a crisis end, and options on every message', () => {
+    const nodes = [...flow.nodes.values()];
+    expect(new Set(nodes.map((n) => n.activity))).toEqual(new Set(['stretch', 'support', null]));
+    expect(nodes.some((n) => n.kind === 'crisis')).toBe(true);
+    expect(nodes.filter((n) => n.kind === 'message').every((n) => n.options.length > 0)).toBe(true);
+    expect(nodes.every((n) => n.bubbles.length > 0)).toBe(true);
+  });
+});
+
+// The seed lives with the dev backend; until both are on one branch the check waits for it.
+const seedPath = resolve(root, 'backend/seed/buildings.json');
+
+describe.skipIf(!existsSync(seedPath))('tour places and the campus seed', () => {
+  const buildings = (): { key: string; name?: string }[] => {
+    const seed = JSON.parse(readFileSync(seedPath, 'utf8'));
+    return Array.isArray(seed) ? seed : seed.buildings;
+  };
+  // Accents, case and spacing do not matter when a place is looked up by name.
+  const normalize = (text: string) =>
+    text
+      .toLowerCase()
+      .normalize('NFD')
+      .replace(/[\u0300-\u036f]/g, '')
+      .replace(/\s+/g, ' ')
+      .trim();
+  const targets = missions.flatMap((m) =>
+    allStages(m.stages).flatMap((s) => (s instanceof TourStage ? s.targets : [])),
+  );
+
+  it.each(targets.filter((t) => t.buildingName).map((t) => [t.buildingName!]))(
+    '%s is a building of the campus',
+    (name) => {
+      expect(buildings().some((b) => b.name && normalize(b.name).includes(normalize(name)))).toBe(
+        true,
+      );
+    },
+  );
+
+  it('names only building keys of the campus', () => {
+    const keys = new Set(buildings().map((b) => b.key));
+    for (const target of targets) for (const key of target.buildingIds) expect(keys).toContain(key);
+  });
+});
