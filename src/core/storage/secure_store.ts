@@ -6,8 +6,9 @@ export interface SecureStore {
 }
 
 import { serviceProvider } from '../services';
+import { EncryptedSecureStore } from './encrypted_secure_store';
 
-/** Values kept in memory only: the stand-in until the encrypted store is wired, and for tests. */
+/** Values kept in memory only, for tests. */
 export class MemorySecureStore implements SecureStore {
   readonly values = new Map<string, string>();
   async read(key: string) {
@@ -23,5 +24,5 @@ export class MemorySecureStore implements SecureStore {
 
 export const secureStoreProvider = serviceProvider<SecureStore>(
   'secureStore',
-  () => new MemorySecureStore(),
+  () => new EncryptedSecureStore(),
 );

@@ -1,0 +1,122 @@
+import ky, { type KyInstance, type Options } from 'ky';
+import { config } from '../config';
+import { serviceProvider } from '../services';
+import { type TokenStorage, tokenStorageProvider } from '../storage/token_storage';
+import { attachErrorBody } from './api_exception';
+import { timedFetch } from './timed_fetch';
+
+/**
+ * Where the client reports a rejected sign-in. The app root points it at the account
+ * controller; core knows nothing of accounts.
+ */
+export class UnauthorizedSignal {
+  private handler: () => unknown = () => {};
+
+  set(handler: () => unknown): void {
+    this.handler = handler;
+  }
+
+  notify(): void {
+    // Started, not awaited: the caller gets its own error at once.
+    void Promise.resolve()
+      .then(this.handler)
+      .catch((error) => console.error('Cierre de sesión fallido', error));
+  }
+}
+
+export const onUnauthorizedProvider = serviceProvider(
+  'onUnauthorized',
+  () => new UnauthorizedSignal(),
+);
+
+export interface HttpClientOptions {
+  readonly baseUrl: string;
+  readonly tokens: TokenStorage;
+  readonly onUnauthorized: UnauthorizedSignal;
+  readonly fetch?: typeof fetch;
+}
+
+/**
+ * The one client to the backend. Calls give the decoded JSON of the answer (the raw text when
+ * it is not JSON, null when empty) and throw the client's own failures unchanged; callers map
+ * them with `callApi`.
+ */
+export class HttpClient {
+  readonly ky: KyInstance;
+
+  constructor({ baseUrl, tokens, onUnauthorized, fetch }: HttpClientOptions) {
+    this.ky = ky.create({
+      prefixUrl: baseUrl,
+      headers: { Accept: 'application/json' },
+      timeout: false,
+      retry: 0,
+      fetch: timedFetch(fetch),
+      hooks: {
+        beforeRequest: [
+          async (request) => {
+            const token = await tokens.readToken();
+            if (token) request.headers.set('Authorization', `Bearer ${token}`);
+          },
+        ],
+        beforeError: [
+          async (error) => {
+            attachErrorBody(error, decode(await error.response.text()));
+            if (error.response.status === 401 && error.request.headers.has('Authorization')) {
+              onUnauthorized.notify();
+            }
+            return error;
+          },
+        ],
+      },
+    });
+  }
+
+  get(path: string, options?: Options): Promise<unknown> {
+    return this.send('get', path, undefined, options);
+  }
+
+  post(path: string, json?: unknown, options?: Options): Promise<unknown> {
+    return this.send('post', path, json, options);
+  }
+
+  patch(path: string, json?: unknown, options?: Options): Promise<unknown> {
+    return this.send('patch', path, json, options);
+  }
+
+  delete(path: string, options?: Options): Promise<unknown> {
+    return this.send('delete', path, undefined, options);
+  }
+
+  private async send(
+    method: 'get' | 'post' | 'patch' | 'delete',
+    path: string,
+    json: unknown,
+    options: Options = {},
+  ): Promise<unknown> {
+    const response = await this.ky(path.replace(/^\//, ''), {
+      ...options,
+      method,
+      ...(json === undefined ? {} : { json }),
+    });
+    return decode(await response.text());
+  }
+}
+
+function decode(text: string): unknown {
+  if (text === '') return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+export const httpClientProvider = serviceProvider(
+  'httpClient',
+  (services) =>
+    new HttpClient({
+      baseUrl: config.apiBaseUrl,
+      tokens: services.get(tokenStorageProvider),
+      onUnauthorized: services.get(onUnauthorizedProvider),
+    }),
+);

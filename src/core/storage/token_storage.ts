@@ -1,0 +1,43 @@
+import { isJsonObject, type JsonObject } from '../json';
+import { serviceProvider } from '../services';
+import { type SecureStore, secureStoreProvider } from './secure_store';
+
+const tokenKey = 'auth_token';
+const userKey = 'auth_user';
+
+/** The stored sign-in: the bearer token and the signed-in user's JSON. */
+export class TokenStorage {
+  constructor(private readonly store: SecureStore) {}
+
+  readToken(): Promise<string | null> {
+    return this.store.read(tokenKey);
+  }
+
+  // The token goes first, so a user is never stored without the token it belongs to.
+  async save(token: string, user: JsonObject): Promise<void> {
+    await this.store.write(tokenKey, token);
+    await this.store.write(userKey, JSON.stringify(user));
+  }
+
+  /** The stored user's JSON object, or null when there is none or it is not valid JSON. */
+  async readUser(): Promise<JsonObject | null> {
+    const text = await this.store.read(userKey);
+    if (text === null) return null;
+    try {
+      const value: unknown = JSON.parse(text);
+      return isJsonObject(value) ? value : null;
+    } catch {
+      return null;
+    }
+  }
+
+  async clear(): Promise<void> {
+    await this.store.delete(tokenKey);
+    await this.store.delete(userKey);
+  }
+}
+
+export const tokenStorageProvider = serviceProvider(
+  'tokenStorage',
+  (services) => new TokenStorage(services.get(secureStoreProvider)),
+);
