@@ -88,6 +88,17 @@ describe('HttpClient', () => {
     expect(expired).toHaveBeenCalledTimes(signsOut ? 1 : 0);
   });
 
+  it('ignores a late 401 for a token that another sign-in has replaced', async () => {
+    const { client, tokens, expired } = setup(async () => {
+      await tokens.save('tok-new', { id: 2 });
+      return json(401, {});
+    });
+    await tokens.save('tok-old', { id: 1 });
+    await client.get('/user').catch(() => {});
+    await Promise.resolve();
+    expect(expired).not.toHaveBeenCalled();
+  });
+
   it('does not sign out on other errors of a request with a token', async () => {
     const { client, tokens, expired } = setup(() => json(403, {}));
     await tokens.save('tok', { id: 1 });

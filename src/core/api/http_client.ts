@@ -61,7 +61,13 @@ export class HttpClient {
         beforeError: [
           async (error) => {
             attachErrorBody(error, decode(await error.response.text()));
-            if (error.response.status === 401 && error.request.headers.has('Authorization')) {
+            const sent = error.request.headers.get('Authorization');
+            // A late 401 for a token that was already replaced must not end the new sign-in.
+            if (
+              error.response.status === 401 &&
+              sent &&
+              sent === bearer(await tokens.readToken())
+            ) {
               onUnauthorized.notify();
             }
             return error;
@@ -100,6 +106,10 @@ export class HttpClient {
     });
     return decode(await response.text());
   }
+}
+
+function bearer(token: string | null): string | null {
+  return token ? `Bearer ${token}` : null;
 }
 
 function decode(text: string): unknown {

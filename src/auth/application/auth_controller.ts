@@ -1,0 +1,123 @@
+import { type QueryClient, queryOptions } from '@tanstack/react-query';
+import { type AppServices, serviceProvider } from '../../core/services';
+import { authStateQueryKey } from '../../core/session';
+import { secureStoreProvider } from '../../core/storage/secure_store';
+import { type TokenStorage, tokenStorageProvider } from '../../core/storage/token_storage';
+import {
+  type AuthRepository,
+  authRepositoryProvider,
+  type Registration,
+} from '../data/auth_repository';
+import type { Gender } from '../domain/gender';
+import type { User } from '../domain/user';
+
+/** Deletes what the phone keeps for one student (progress and points). */
+export type UserDataEraser = (userId: number) => Promise<void>;
+
+/**
+ * The account state (the signed-in user or null) and its actions. The state is the query
+ * under `authStateQueryKey`; actions set it when they finish and never set loading or error,
+ * so their failures reach the caller and leave the state as it was.
+ */
+export class AuthController {
+  readonly stateQuery;
+
+  constructor(
+    private readonly queryClient: QueryClient,
+    private readonly repository: AuthRepository,
+    private readonly tokens: TokenStorage,
+    private readonly eraseUserData: UserDataEraser,
+  ) {
+    this.stateQuery = queryOptions<User | null>({
+      queryKey: authStateQueryKey,
+      queryFn: () => this.restore(),
+      staleTime: Number.POSITIVE_INFINITY,
+      gcTime: Number.POSITIVE_INFINITY,
+      // A restore that fails counts as signed out at once rather than after a minute of splash.
+      retry: false,
+    });
+  }
+
+  /** The current user, or null while signed out or still loading. */
+  get user(): User | null {
+    return this.queryClient.getQueryData<User | null>(authStateQueryKey) ?? null;
+  }
+
+  /** Starts reading the stored sign-in, once. */
+  start(): Promise<User | null> {
+    return this.queryClient.ensureQueryData(this.stateQuery);
+  }
+
+  async login(email: string, password: string): Promise<void> {
+    this.set(await this.repository.login(email, password));
+  }
+
+  async register(registration: Registration): Promise<void> {
+    this.set(await this.repository.register(registration));
+  }
+
+  async chooseCharacter(gender: Gender): Promise<void> {
+    if (!this.user) return;
+    this.set(await this.repository.updateGender(gender));
+  }
+
+  async logout(): Promise<void> {
+    await this.repository.logout();
+    this.set(null);
+  }
+
+  /** The backend rejected the stored token. */
+  async onSessionExpired(): Promise<void> {
+    await this.tokens.clear();
+    this.set(null);
+  }
+
+  async deleteAccount(): Promise<void> {
+    const userId = this.user?.id ?? null;
+    await this.repository.deleteAccount();
+    if (userId !== null) await this.eraseUserData(userId);
+    this.set(null);
+  }
+
+  private async restore(): Promise<User | null> {
+    const user = await this.repository.restoreSession();
+    if (user) void this.refresh(user.id);
+    return user;
+  }
+
+  private async refresh(userId: number): Promise<void> {
+    try {
+      const fresh = await this.repository.refreshUser();
+      if (fresh && this.user?.id === userId) this.set(fresh);
+    } catch {
+      // A refresh that fails keeps the restored user.
+    }
+  }
+
+  private set(user: User | null): void {
+    this.queryClient.setQueryData<User | null>(authStateQueryKey, user);
+  }
+}
+
+/** Progress and points stored by name, for when no progress storage replaces this. */
+export const userDataEraserProvider = serviceProvider<UserDataEraser>(
+  'userDataEraser',
+  (services) => {
+    const store = services.get(secureStoreProvider);
+    return async (userId) => {
+      await store.delete(`mission_progress_${userId}`);
+      await store.delete(`mission_points_${userId}`);
+    };
+  },
+);
+
+export const authControllerProvider = serviceProvider(
+  'authController',
+  (services: AppServices) =>
+    new AuthController(
+      services.queryClient,
+      services.get(authRepositoryProvider),
+      services.get(tokenStorageProvider),
+      services.get(userDataEraserProvider),
+    ),
+);
