@@ -4,7 +4,8 @@ test('the app opens at /splash in Spanish with its title', async ({ page }) => {
   await page.goto('/');
   await expect(page).toHaveTitle('ORVEN');
   await expect(page.locator('html')).toHaveAttribute('lang', 'es');
-  await expect(page).toHaveURL(/\/splash$/);
+  // A signed-out student passes the splash on to the sign-in page.
+  await expect(page).toHaveURL(/\/login$/);
   await page.screenshot({ path: 'test-results/shell-splash.png' });
 });
 

@@ -1,3 +1,5 @@
+import { lazy } from 'react';
+import { SplashScreen } from './auth/presentation/splash_screen';
 import type { Screens } from './core/router/route_table';
 import { placeholderScreens } from './core/router/route_table';
 import { TourRequest } from './game/domain/tour_request';
@@ -5,6 +7,22 @@ import { TourRequest } from './game/domain/tour_request';
 // The screens of every route. Each feature's screen is loaded on demand.
 export const appScreens: Screens = {
   ...placeholderScreens,
+  splash: SplashScreen,
+  start: lazy(() =>
+    import('./auth/presentation/start_screen').then((m) => ({ default: m.StartScreen })),
+  ),
+  login: lazy(() =>
+    import('./auth/presentation/login_screen').then((m) => ({ default: m.LoginScreen })),
+  ),
+  register: lazy(() =>
+    import('./auth/presentation/register_screen').then((m) => ({ default: m.RegisterScreen })),
+  ),
+  privacyPolicy: lazy(() =>
+    import('./auth/presentation/legal_screens').then((m) => ({ default: m.PrivacyPolicyScreen })),
+  ),
+  terms: lazy(() =>
+    import('./auth/presentation/legal_screens').then((m) => ({ default: m.TermsScreen })),
+  ),
 };
 
 export const isTourRequest = (extra: unknown) => extra instanceof TourRequest;

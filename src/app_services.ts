@@ -1,13 +1,23 @@
 import { appScreens, isTourRequest } from './app_screens';
+import { authControllerProvider } from './auth/application/auth_controller';
+import { connectRouteGuard } from './auth/application/route_guard_connection';
+import { onUnauthorizedProvider } from './core/api/http_client';
 import { createQueryClient } from './core/query_client';
 import { createAppNavigator } from './core/router/route_table';
 import { routerProvider } from './core/router/router_provider';
 import { AppServices } from './core/services';
 import { overlaysProvider } from './core/ui/overlays';
 
-/** Builds the app's services: the one query client, the navigator and what hangs off them. */
-export function createAppServices(initialLocation?: string): AppServices {
+/**
+ * Builds the app's services: the one query client, the navigator and what hangs off them.
+ * `prepare` runs first, so tests can put fakes in place before anything is wired.
+ */
+export function createAppServices(
+  initialLocation?: string,
+  prepare?: (services: AppServices) => void,
+): AppServices {
   const services = new AppServices(createQueryClient());
+  prepare?.(services);
   const navigator = createAppNavigator({ screens: appScreens, isTourRequest }, initialLocation);
   services.override(routerProvider, navigator);
   const overlays = services.get(overlaysProvider);
@@ -15,5 +25,9 @@ export function createAppServices(initialLocation?: string): AppServices {
     const top = navigator.top;
     return top ? navigator.addBackHandler(top.key, handler) : () => {};
   };
+  // A rejected token signs out everywhere; the guard then moves every page to "/login".
+  const auth = services.get(authControllerProvider);
+  services.get(onUnauthorizedProvider).set(() => auth.onSessionExpired());
+  connectRouteGuard(navigator, auth, services.queryClient);
   return services;
 }

@@ -1,4 +1,5 @@
 import type { LegalDocument } from '../domain/legal_document';
+import { formatDate } from './format_date';
 
 const styles = `
 *{box-sizing:border-box}
@@ -18,14 +19,8 @@ blockquote{margin:12px 0;padding:4px 12px;border-left:3px solid #D9C29C;color:#4
 a{color:#B63A3A}
 `.trim();
 
-/** The day and month padded to two digits and the year, joined by "/". */
-export function formatDate(date: Date): string {
-  const pad = (value: number) => String(value).padStart(2, '0');
-  return `${pad(date.getDate())}/${pad(date.getMonth() + 1)}/${date.getFullYear()}`;
-}
-
 // Only element text is escaped here, so quotes can stay.
-function escape(text: string): string {
+function escapeText(text: string): string {
   return text.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;');
 }
 
@@ -49,8 +44,8 @@ export function legalDocumentHtml(document: LegalDocument): string {
     '</head>',
     '<body>',
     '<main>',
-    `<h1>${escape(document.title)}</h1>`,
-    meta ? `<p class="meta">${escape(meta)}</p>` : '',
+    `<h1>${escapeText(document.title)}</h1>`,
+    meta ? `<p class="meta">${escapeText(meta)}</p>` : '',
     document.content,
     '</main>',
     '</body>',

@@ -1,0 +1,212 @@
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { origins } from '../scripts/ports';
+
+const api = `${origins.backend}/api/v1`;
+let serial = 0;
+
+function newStudent() {
+  serial += 1;
+  const tag = `${Date.now().toString(36)}${serial}${Math.random().toString(36).slice(2, 6)}`;
+  return { name: `Ana ${tag}`, email: `ana.${tag}@unmsm.edu.pe`, password: 'clave-segura-1' };
+}
+
+async function registerByApi(request: APIRequestContext, student: ReturnType<typeof newStudent>) {
+  const answer = await request.post(`${api}/register`, {
+    data: {
+      name: student.name,
+      email: student.email,
+      password: student.password,
+      password_confirmation: student.password,
+      faculty_id: 1,
+      gender: 'Femenino',
+      birth_date: '2006-05-04',
+      emergency_phone: '987654321',
+      privacy_accepted: true,
+    },
+  });
+  expect(answer.status()).toBe(201);
+}
+
+async function fillRegistration(page: Page, student: ReturnType<typeof newStudent>) {
+  await page.getByRole('button', { name: 'Ximena' }).click();
+  await page.getByRole('textbox', { name: 'Apodo' }).fill(student.name);
+  await page.getByRole('textbox', { name: 'Correo electrónico' }).fill(student.email);
+  await page.getByRole('combobox', { name: 'Facultad' }).selectOption({ index: 1 });
+  await page.getByRole('textbox', { name: 'Fecha de nacimiento' }).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await page.getByRole('button', { name: 'Aceptar' }).click();
+  await page.getByRole('textbox', { name: 'Número de emergencia' }).fill('+51 987 654 321');
+  await page.getByRole('textbox', { name: 'Contraseña', exact: true }).fill(student.password);
+  await page.getByRole('textbox', { name: 'Confirmar contraseña' }).fill(student.password);
+  await page.getByRole('checkbox').check();
+}
+
+async function signIn(page: Page, student: ReturnType<typeof newStudent>) {
+  await page.getByRole('textbox', { name: 'Correo electrónico' }).fill(student.email);
+  await page.getByRole('textbox', { name: 'Contraseña' }).fill(student.password);
+  await page.getByRole('button', { name: 'Iniciar sesión y jugar' }).click();
+}
+
+test('a new student registers, signs out after a reload and signs in again', async ({ page }) => {
+  const student = newStudent();
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByRole('button', { name: 'Iniciar sesión y jugar' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/accounts-login.png' });
+
+  await page.getByRole('button', { name: 'Crear cuenta' }).click();
+  await expect(page).toHaveURL(/\/register$/);
+  await expect(page.getByRole('combobox', { name: 'Facultad' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/accounts-register.png' });
+  await fillRegistration(page, student);
+  await page.screenshot({ path: 'test-results/accounts-register-filled.png', fullPage: true });
+  await page.getByRole('button', { name: 'Crear cuenta' }).click();
+  await expect(page).toHaveURL(/\/missions$/);
+
+  // The stored session survives a reload, and a fresh start opens the start page.
+  await page.reload();
+  await expect(page).toHaveURL(/\/missions$/);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/start$/);
+  const signOut = page.getByRole('button', { name: `¿No eres ${student.name}? Cerrar sesión` });
+  await expect(signOut).toBeVisible();
+  await page.screenshot({ path: 'test-results/accounts-start.png' });
+  await signOut.click();
+  await expect(page).toHaveURL(/\/login$/);
+
+  await signIn(page, student);
+  await expect(page).toHaveURL(/\/missions$/);
+});
+
+test('a taken e-mail shows the backend message in the banner and under the field', async ({
+  page,
+  request,
+}) => {
+  const taken = newStudent();
+  await registerByApi(request, taken);
+  await page.goto('/register');
+  await expect(page).toHaveURL(/\/register$/);
+  await fillRegistration(page, taken);
+  await page.getByRole('button', { name: 'Crear cuenta' }).click();
+  const banner = page.getByRole('alert');
+  await expect(banner).toBeVisible();
+  const message = (await banner.textContent())?.trim() ?? '';
+  expect(message).not.toBe('');
+  const field = page.getByRole('textbox', { name: 'Correo electrónico' });
+  await expect(field).toHaveAttribute('aria-invalid', 'true');
+  await expect(page.getByRole('group', { name: 'Correo electrónico' })).toContainText(message);
+  await page.screenshot({ path: 'test-results/accounts-register-taken.png' });
+
+  // Typing clears the banner and the field's message.
+  await field.press('End');
+  await field.pressSequentially('x');
+  await expect(banner).toBeHidden();
+  await expect(field).not.toHaveAttribute('aria-invalid', 'true');
+});
+
+test('wrong credentials show the message and keep the student on the form', async ({ page }) => {
+  await page.goto('/login');
+  await signIn(page, { ...newStudent(), password: 'otra-clave-1' });
+  await expect(page.getByRole('alert')).toBeVisible();
+  await expect(page).toHaveURL(/\/login$/);
+  await page.screenshot({ path: 'test-results/accounts-login-error.png' });
+});
+
+test('a token revoked on the server signs the student out at the next request', async ({
+  page,
+  request,
+}) => {
+  const student = newStudent();
+  await registerByApi(request, student);
+  await page.goto('/login');
+  await signIn(page, student);
+  await expect(page).toHaveURL(/\/missions$/);
+
+  // Deleting the account from elsewhere revokes every token it had.
+  const other = await request.post(`${api}/login`, {
+    data: { email: student.email, password: student.password },
+  });
+  const { token } = await other.json();
+  const removed = await request.delete(`${api}/user`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  expect(removed.ok()).toBe(true);
+
+  // The reload restores the session, whose background refresh gets the 401.
+  await page.reload();
+  await expect(page).toHaveURL(/\/login$/);
+  await page.reload();
+  await expect(page).toHaveURL(/\/login$/);
+});
+
+test('"/terms" opens signed out, with the document in the app colours', async ({ page }) => {
+  await page.goto('/terms');
+  await expect(page).toHaveURL(/\/terms$/);
+  await expect(page.getByRole('heading', { name: 'Términos y condiciones' })).toBeVisible();
+  const frame = page.frameLocator('iframe');
+  await expect(frame.locator('h1')).not.toBeEmpty();
+  await page.screenshot({ path: 'test-results/accounts-terms.png' });
+});
+
+test('the consent link opens the privacy policy over the form and back keeps the form', async ({
+  page,
+}) => {
+  await page.goto('/register');
+  await page.getByRole('textbox', { name: 'Apodo' }).fill('Lucho');
+  await page.getByRole('button', { name: 'Política de Privacidad' }).click();
+  await expect(page).toHaveURL(/\/privacy-policy$/);
+  await expect(page.frameLocator('iframe').locator('h1')).not.toBeEmpty();
+  await page.screenshot({ path: 'test-results/accounts-privacy.png' });
+  await page.goBack();
+  await expect(page).toHaveURL(/\/register$/);
+  await expect(page.getByRole('textbox', { name: 'Apodo' })).toHaveValue('Lucho');
+});
+
+// A short silent WAV, so the tap sound can play whatever the asset folder holds.
+function silentWav(): Buffer {
+  const samples = 800;
+  const buffer = Buffer.alloc(44 + samples * 2);
+  buffer.write('RIFF', 0);
+  buffer.writeUInt32LE(36 + samples * 2, 4);
+  buffer.write('WAVEfmt ', 8);
+  buffer.writeUInt32LE(16, 16);
+  buffer.writeUInt16LE(1, 20);
+  buffer.writeUInt16LE(1, 22);
+  buffer.writeUInt32LE(8000, 24);
+  buffer.writeUInt32LE(16000, 28);
+  buffer.writeUInt16LE(2, 32);
+  buffer.writeUInt16LE(16, 34);
+  buffer.write('data', 36);
+  buffer.writeUInt32LE(samples * 2, 40);
+  return buffer;
+}
+
+test('tapping a button plays the tap sound once', async ({ page }) => {
+  await page.route('**/assets/sounds/game/*.wav', (route) =>
+    route.fulfill({ status: 200, contentType: 'audio/wav', body: silentWav() }),
+  );
+  await page.addInitScript(() => {
+    const started: string[] = [];
+    (window as unknown as { __soundStarts: string[] }).__soundStarts = started;
+    const start = AudioBufferSourceNode.prototype.start;
+    AudioBufferSourceNode.prototype.start = function (...args) {
+      // howler's unlock plays a one-sample buffer on the first touch; that is no sound.
+      if ((this.buffer?.length ?? 0) > 1) started.push('start');
+      return start.apply(this, args);
+    };
+  });
+  await page.goto('/login');
+  const eye = page.getByRole('button', { name: 'Mostrar contraseña' });
+  await expect(eye).toBeVisible();
+  // Give the preloaded button players time to decode before the tap.
+  await page.waitForLoadState('networkidle');
+  await eye.click();
+  await expect(page.getByRole('button', { name: 'Ocultar contraseña' })).toBeVisible();
+  const starts = () =>
+    page.evaluate(() => (window as unknown as { __soundStarts: string[] }).__soundStarts.length);
+  await expect.poll(starts).toBeGreaterThan(0);
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+  expect(await starts()).toBe(1);
+});
