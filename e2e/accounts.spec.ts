@@ -1,33 +1,14 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import { origins } from '../scripts/ports';
+import { expect, type Page, test } from '@playwright/test';
+import {
+  api,
+  newStudent,
+  registerByApi,
+  type Student,
+  signedInStudent,
+  signIn,
+} from './support/accounts';
 
-const api = `${origins.backend}/api/v1`;
-let serial = 0;
-
-function newStudent() {
-  serial += 1;
-  const tag = `${Date.now().toString(36)}${serial}${Math.random().toString(36).slice(2, 6)}`;
-  return { name: `Ana ${tag}`, email: `ana.${tag}@unmsm.edu.pe`, password: 'clave-segura-1' };
-}
-
-async function registerByApi(request: APIRequestContext, student: ReturnType<typeof newStudent>) {
-  const answer = await request.post(`${api}/register`, {
-    data: {
-      name: student.name,
-      email: student.email,
-      password: student.password,
-      password_confirmation: student.password,
-      faculty_id: 1,
-      gender: 'Femenino',
-      birth_date: '2006-05-04',
-      emergency_phone: '987654321',
-      privacy_accepted: true,
-    },
-  });
-  expect(answer.status()).toBe(201);
-}
-
-async function fillRegistration(page: Page, student: ReturnType<typeof newStudent>) {
+async function fillRegistration(page: Page, student: Student) {
   await page.getByRole('button', { name: 'Ximena' }).click();
   await page.getByRole('textbox', { name: 'Apodo' }).fill(student.name);
   await page.getByRole('textbox', { name: 'Correo electrónico' }).fill(student.email);
@@ -39,12 +20,6 @@ async function fillRegistration(page: Page, student: ReturnType<typeof newStuden
   await page.getByRole('textbox', { name: 'Contraseña', exact: true }).fill(student.password);
   await page.getByRole('textbox', { name: 'Confirmar contraseña' }).fill(student.password);
   await page.getByRole('checkbox').check();
-}
-
-async function signIn(page: Page, student: ReturnType<typeof newStudent>) {
-  await page.getByRole('textbox', { name: 'Correo electrónico' }).fill(student.email);
-  await page.getByRole('textbox', { name: 'Contraseña' }).fill(student.password);
-  await page.getByRole('button', { name: 'Iniciar sesión y jugar' }).click();
 }
 
 test('a new student registers, signs out after a reload and signs in again', async ({ page }) => {
@@ -116,11 +91,7 @@ test('a token revoked on the server signs the student out at the next request', 
   page,
   request,
 }) => {
-  const student = newStudent();
-  await registerByApi(request, student);
-  await page.goto('/login');
-  await signIn(page, student);
-  await expect(page).toHaveURL(/\/missions$/);
+  const student = await signedInStudent(page, request);
 
   // Deleting the account from elsewhere revokes every token it had.
   const other = await request.post(`${api}/login`, {

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { signedInStudent } from './support/accounts';
 
 test('the app opens at /splash in Spanish with its title', async ({ page }) => {
   await page.goto('/');
@@ -20,7 +21,11 @@ test('the manifest names the app and holds it in portrait', async ({ request }) 
   });
 });
 
-test('browser back leaves a page stacked over the hub and comes back to it', async ({ page }) => {
+test('browser back leaves a page stacked over the hub and comes back to it', async ({
+  page,
+  request,
+}) => {
+  await signedInStudent(page, request);
   await page.goto('/missions/ruta');
   await expect(page.getByRole('heading', { name: 'Ruta de misiones' })).toBeVisible();
   await page.goBack();

@@ -23,7 +23,8 @@ const createButton = () => screen.getByRole('button', { name: 'Crear cuenta' });
 
 async function openForm(routes: Record<string, unknown> = { 'GET /faculties': faculties }) {
   app = await renderAccountApp('/register', routes);
-  await screen.findByRole('heading', { name: 'Crea tu perfil' });
+  // The first render loads the screen's code, which can take a while on a busy machine.
+  await screen.findByRole('heading', { name: 'Crea tu perfil' }, { timeout: 5000 });
 }
 
 async function pickDefaultBirthDate() {

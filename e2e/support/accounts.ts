@@ -1,0 +1,47 @@
+import { type APIRequestContext, expect, type Page } from '@playwright/test';
+import { origins } from '../../scripts/ports';
+
+// Students for browser tests, made on the dev backend.
+export const api = `${origins.backend}/api/v1`;
+let serial = 0;
+
+export function newStudent() {
+  serial += 1;
+  const tag = `${Date.now().toString(36)}${serial}${Math.random().toString(36).slice(2, 6)}`;
+  return { name: `Ana ${tag}`, email: `ana.${tag}@unmsm.edu.pe`, password: 'clave-segura-1' };
+}
+
+export async function registerByApi(request: APIRequestContext, student: Student) {
+  const answer = await request.post(`${api}/register`, {
+    data: {
+      name: student.name,
+      email: student.email,
+      password: student.password,
+      password_confirmation: student.password,
+      faculty_id: 1,
+      gender: 'Femenino',
+      birth_date: '2006-05-04',
+      emergency_phone: '987654321',
+      privacy_accepted: true,
+    },
+  });
+  expect(answer.status()).toBe(201);
+}
+
+export type Student = ReturnType<typeof newStudent>;
+
+export async function signIn(page: Page, student: Student) {
+  await page.getByRole('textbox', { name: 'Correo electrónico' }).fill(student.email);
+  await page.getByRole('textbox', { name: 'Contraseña' }).fill(student.password);
+  await page.getByRole('button', { name: 'Iniciar sesión y jugar' }).click();
+}
+
+/** A student registered on the backend and signed in through the form. */
+export async function signedInStudent(page: Page, request: APIRequestContext): Promise<Student> {
+  const student = newStudent();
+  await registerByApi(request, student);
+  await page.goto('/login');
+  await signIn(page, student);
+  await expect(page).toHaveURL(/\/missions$/);
+  return student;
+}
