@@ -133,6 +133,26 @@ test('the consent link opens the privacy policy over the form and back keeps the
   await expect(page.getByRole('textbox', { name: 'Apodo' })).toHaveValue('Lucho');
 });
 
+test('a link in a legal text opens outside the app and the text stays', async ({ page }) => {
+  await page.addInitScript(() => {
+    const handed: string[] = [];
+    (window as unknown as { __handed: string[] }).__handed = handed;
+    HTMLAnchorElement.prototype.click = function () {
+      handed.push(this.href);
+    };
+  });
+  await page.goto('/privacy-policy');
+  const frame = page.frameLocator('iframe');
+  const link = frame.locator('a[href^="mailto:"]').first();
+  const href = await link.getAttribute('href');
+  await link.click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __handed: string[] }).__handed))
+    .toEqual([href]);
+  await expect(frame.locator('h1')).not.toBeEmpty();
+  await expect(page).toHaveURL(/\/privacy-policy$/);
+});
+
 // A short silent WAV, so the tap sound can play whatever the asset folder holds.
 function silentWav(): Buffer {
   const samples = 800;

@@ -1,19 +1,18 @@
 import { lazy } from 'react';
+import { LoginScreen } from './auth/presentation/login_screen';
 import { SplashScreen } from './auth/presentation/splash_screen';
+import { StartScreen } from './auth/presentation/start_screen';
 import type { Screens } from './core/router/route_table';
 import { placeholderScreens } from './core/router/route_table';
 import { TourRequest } from './game/domain/tour_request';
 
-// The screens of every route. Each feature's screen is loaded on demand.
+// The screens of every route. Each feature's screen is loaded on demand, but for the guard's
+// first stops after the splash, so that no blank page shows between them.
 export const appScreens: Screens = {
   ...placeholderScreens,
   splash: SplashScreen,
-  start: lazy(() =>
-    import('./auth/presentation/start_screen').then((m) => ({ default: m.StartScreen })),
-  ),
-  login: lazy(() =>
-    import('./auth/presentation/login_screen').then((m) => ({ default: m.LoginScreen })),
-  ),
+  start: StartScreen,
+  login: LoginScreen,
   register: lazy(() =>
     import('./auth/presentation/register_screen').then((m) => ({ default: m.RegisterScreen })),
   ),

@@ -64,6 +64,7 @@ export function RegisterScreen() {
   const [confirmation, setConfirmation] = useState('');
   const [accepted, setAccepted] = useState(false);
   const [invalid, setInvalid] = useState<Invalid>({});
+  const form = useRef<HTMLFormElement>(null);
   const refs = {
     email: useRef<HTMLInputElement>(null),
     phone: useRef<HTMLInputElement>(null),
@@ -102,7 +103,10 @@ export function RegisterScreen() {
       privacy_accepted: consentError(accepted),
     };
     setInvalid(check);
-    if (Object.values(check).some(Boolean)) return;
+    if (Object.values(check).some(Boolean)) {
+      revealFirstError(form.current);
+      return;
+    }
     if (!gender || facultyId === null || !birthDate) return;
     await run(() =>
       controller.register({
@@ -128,7 +132,13 @@ export function RegisterScreen() {
   return (
     <div className="orv-register-page">
       <div className="orv-register-scroll" onTouchMove={hideKeyboard}>
-        <form className="orv-register-form" noValidate onSubmit={onSubmit} autoComplete="on">
+        <form
+          ref={form}
+          className="orv-register-form"
+          noValidate
+          onSubmit={onSubmit}
+          autoComplete="on"
+        >
           <div className="orv-register-back">
             <IconButton
               icon={ArrowBack}
@@ -266,4 +276,12 @@ export function RegisterScreen() {
       </div>
     </div>
   );
+}
+
+// A long form: after a failed check, the first message is brought into view.
+function revealFirstError(form: HTMLFormElement | null) {
+  requestAnimationFrame(() => {
+    const first = form?.querySelector('.orv-field-message-error');
+    first?.parentElement?.scrollIntoView?.({ block: 'center', behavior: 'smooth' });
+  });
 }

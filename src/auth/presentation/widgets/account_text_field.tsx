@@ -11,7 +11,7 @@ export interface AccountTextFieldProps extends NativeInput {
   onChangeText?: (text: string) => void;
   /** The message under the field: the validator's or the backend's. */
   error?: string | null;
-  /** A line always shown under the field (when there is no error). */
+  /** A line always shown under the field, below any message. */
   helper?: string;
   /** "pill" for the sign-in card, "underline" for the registration form. */
   look: 'pill' | 'underline';
@@ -35,7 +35,6 @@ export function AccountTextField({
   ...rest
 }: AccountTextFieldProps) {
   const messageId = useId();
-  const message = error ?? helper;
   return (
     <div className={`orv-field orv-field-${look}${error ? ' orv-field-error' : ''}`}>
       <div className={`orv-field-row orv-field-row-${look}`}>
@@ -45,7 +44,7 @@ export function AccountTextField({
           className={`orv-field-input${className ? ` ${className}` : ''}`}
           value={value}
           aria-invalid={error ? true : undefined}
-          aria-describedby={message ? messageId : undefined}
+          aria-describedby={error || helper ? messageId : undefined}
           onChange={(event) => onChangeText?.(event.target.value)}
           onKeyDown={(event) => {
             if (event.key === 'Enter' && onAction) {
@@ -56,9 +55,10 @@ export function AccountTextField({
         />
         {trailing}
       </div>
-      {message && (
-        <div id={messageId} className={error ? 'orv-field-message-error' : 'orv-field-helper'}>
-          {message}
+      {(error || helper) && (
+        <div id={messageId}>
+          {error && <div className="orv-field-message-error">{error}</div>}
+          {helper && <div className="orv-field-helper">{helper}</div>}
         </div>
       )}
     </div>
