@@ -43,9 +43,12 @@ describe('confirmAndDeleteAccount', () => {
     await waitFor(() => expect(app.location()).toBe('/login'));
   });
 
-  it('cancelling sends nothing', async () => {
-    const { dialog, deletion } = await openOnStart(() => new Response(null, { status: 204 }));
-    fireEvent.click(within(dialog).getByRole('button', { name: 'Cancelar' }));
+  it.each([
+    ['cancelling', () => fireEvent.click(screen.getByRole('button', { name: 'Cancelar' }))],
+    ['tapping outside', () => app.services.get(overlaysProvider).closeAll()],
+  ])('%s sends nothing', async (_, dismiss) => {
+    const { deletion } = await openOnStart(() => new Response(null, { status: 204 }));
+    act(dismiss);
     await act(() => deletion);
     expect(app.sent.filter((s) => s.method === 'DELETE')).toEqual([]);
     expect(app.store.values.size).toBe(5);

@@ -75,6 +75,15 @@ describe('LoginScreen', () => {
     expect(screen.queryByText('El correo no existe.')).not.toBeInTheDocument();
   });
 
+  it('the keyboard action of the password field submits', async () => {
+    app = await renderAccountApp('/login', { 'POST /login': { token: 't', user: ana } });
+    await screen.findByRole('button', { name: 'Iniciar sesión y jugar' });
+    type('Correo electrónico', 'ana@unmsm.edu.pe');
+    typePassword('clave');
+    fireEvent.keyDown(screen.getByLabelText('Contraseña', { selector: 'input' }), { key: 'Enter' });
+    await waitFor(() => expect(app.location()).toBe('/missions'));
+  });
+
   it('the eye shows and hides the password', async () => {
     app = await renderAccountApp('/login');
     fireEvent.click(await screen.findByRole('button', { name: 'Mostrar contraseña' }));
