@@ -1,5 +1,5 @@
 import { appScreens, isTourRequest } from './app_screens';
-import { authControllerProvider } from './auth/application/auth_controller';
+import { authControllerProvider, userDataEraserProvider } from './auth/application/auth_controller';
 import { connectRouteGuard } from './auth/application/route_guard_connection';
 import { onUnauthorizedProvider } from './core/api/http_client';
 import { createQueryClient } from './core/query_client';
@@ -7,6 +7,7 @@ import { createAppNavigator } from './core/router/route_table';
 import { routerProvider } from './core/router/router_provider';
 import { AppServices } from './core/services';
 import { overlaysProvider } from './core/ui/overlays';
+import { clearMissionProgressFor } from './missions/application/mission_progress';
 
 /**
  * Builds the app's services: the one query client, the navigator and what hangs off them.
@@ -25,6 +26,8 @@ export function createAppServices(
     const top = navigator.top;
     return top ? navigator.addBackHandler(top.key, handler) : () => {};
   };
+  // Deleting an account also deletes that student's progress and points.
+  services.override(userDataEraserProvider, (userId) => clearMissionProgressFor(services, userId));
   // A rejected token signs out everywhere; the guard then moves every page to "/login".
   const auth = services.get(authControllerProvider);
   services.get(onUnauthorizedProvider).set(() => auth.onSessionExpired());

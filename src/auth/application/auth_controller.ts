@@ -99,7 +99,7 @@ export class AuthController {
   }
 }
 
-/** Progress and points stored by name, for when no progress storage replaces this. */
+/** Progress and points by their stored names; the app root puts the progress storage here. */
 export const userDataEraserProvider = serviceProvider<UserDataEraser>(
   'userDataEraser',
   (services) => {

@@ -1,0 +1,182 @@
+import { ApiException, callApi } from '../../core/api/api_exception';
+import { type HttpClient, httpClientProvider } from '../../core/api/http_client';
+import { FormatError, isJsonObject, type JsonObject } from '../../core/json';
+import { serviceProvider } from '../../core/services';
+import { type TokenStorage, tokenStorageProvider } from '../../core/storage/token_storage';
+import { Faculty, UserFaculty } from '../domain/faculty';
+import type { Gender } from '../domain/gender';
+import { LegalDocument } from '../domain/legal_document';
+import { User } from '../domain/user';
+
+export interface Registration {
+  readonly birthDate: Date;
+  readonly email: string;
+  readonly emergencyPhone: string;
+  readonly facultyId: number;
+  readonly gender: Gender;
+  readonly nickname: string;
+  readonly password: string;
+  readonly passwordConfirmation: string;
+}
+
+/** The account endpoints, with the stored sign-in kept in step. */
+export class AuthRepository {
+  constructor(
+    private readonly client: HttpClient,
+    private readonly tokens: TokenStorage,
+  ) {}
+
+  login(email: string, password: string): Promise<User> {
+    return this.authenticate('/login', { email, password });
+  }
+
+  async register(registration: Registration): Promise<User> {
+    const user = await this.authenticate('/register', registrationBody(registration));
+    if (user.gender) return user;
+    return this.saveUser(user.copyWith({ gender: registration.gender }));
+  }
+
+  /** The stored sign-in, without a request. A token with an unreadable user ends it. */
+  async restoreSession(): Promise<User | null> {
+    const token = await this.tokens.readToken();
+    if (!token) return null;
+    const user = readUser(await this.tokens.readUser());
+    if (user) return user;
+    await this.tokens.clear();
+    return null;
+  }
+
+  /**
+   * The profile afresh, or null on any failure. It is stored only when the same user is still
+   * stored under the token it was asked with, so a sign-in that happened meanwhile is kept.
+   */
+  async refreshUser(): Promise<User | null> {
+    try {
+      const token = await this.tokens.readToken();
+      const answer = await this.client.get('/user');
+      if (!isJsonObject(answer)) return null;
+      const fresh = User.fromJson(answer);
+      const stored = readUser(await this.tokens.readUser());
+      if (!token || stored?.id !== fresh.id || (await this.tokens.readToken()) !== token) {
+        return null;
+      }
+      const user = fresh.gender ? fresh : fresh.copyWith({ gender: stored.gender });
+      await this.tokens.save(token, user.toJson());
+      return user;
+    } catch {
+      return null;
+    }
+  }
+
+  updateGender(gender: Gender): Promise<User> {
+    return callApi(async () => {
+      const answer = await this.client.patch('/user', { gender: gender.value });
+      return this.saveUser(userFrom(answer));
+    });
+  }
+
+  /** Rewrites the stored user while a token is stored; a sign-out is never undone. */
+  async saveUser(user: User): Promise<User> {
+    const token = await this.tokens.readToken();
+    if (token) await this.tokens.save(token, user.toJson());
+    return user;
+  }
+
+  logout(): Promise<void> {
+    return this.tokens.clear();
+  }
+
+  /** Deletes the account on the server, and only then the stored sign-in. */
+  async deleteAccount(): Promise<void> {
+    await callApi(() => this.client.delete('/user'));
+    await this.tokens.clear();
+  }
+
+  faculties(): Promise<Faculty[]> {
+    return callApi(async () => {
+      const answer = await this.client.get('/faculties');
+      if (!Array.isArray(answer)) throw ApiException.wrongShape();
+      return shaped(() => answer.filter(isJsonObject).map((item) => Faculty.fromJson(item)));
+    });
+  }
+
+  userFaculty(): Promise<UserFaculty | null> {
+    return callApi(async () => {
+      const answer = await this.client.get('/user/faculty');
+      if (!isJsonObject(answer)) throw ApiException.wrongShape();
+      const faculty = answer.faculty;
+      return isJsonObject(faculty) ? shaped(() => UserFaculty.fromJson(faculty)) : null;
+    });
+  }
+
+  legalDocument(slug: string): Promise<LegalDocument> {
+    return callApi(async () => {
+      const answer = await this.client.get(`/legal/${encodeURIComponent(slug)}`);
+      if (!isJsonObject(answer)) throw ApiException.wrongShape();
+      return shaped(() => LegalDocument.fromJson(answer));
+    });
+  }
+
+  private authenticate(path: string, body: JsonObject): Promise<User> {
+    return callApi(async () => {
+      const answer = await this.client.post(path, body);
+      if (!isJsonObject(answer) || typeof answer.token !== 'string') {
+        throw ApiException.wrongShape();
+      }
+      const user = userFrom(answer.user);
+      await this.tokens.save(answer.token, user.toJson());
+      return user;
+    });
+  }
+}
+
+/** The register body, in the order the backend documents it. */
+export function registrationBody(registration: Registration): JsonObject {
+  return {
+    name: registration.nickname,
+    email: registration.email,
+    password: registration.password,
+    password_confirmation: registration.passwordConfirmation,
+    faculty_id: registration.facultyId,
+    gender: registration.gender.value,
+    birth_date: isoDate(registration.birthDate),
+    emergency_phone: registration.emergencyPhone,
+    privacy_accepted: true,
+  };
+}
+
+/** A local date as "YYYY-MM-DD". */
+export function isoDate(date: Date): string {
+  const pad = (value: number, width: number) => String(value).padStart(width, '0');
+  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
+}
+
+function userFrom(json: unknown): User {
+  if (!isJsonObject(json)) throw ApiException.wrongShape();
+  return shaped(() => User.fromJson(json));
+}
+
+function readUser(json: JsonObject | null): User | null {
+  if (!json) return null;
+  try {
+    return User.fromJson(json);
+  } catch {
+    return null;
+  }
+}
+
+// A model that cannot be built from the answer is a wrong-shaped answer.
+function shaped<T>(build: () => T): T {
+  try {
+    return build();
+  } catch (error) {
+    if (error instanceof FormatError) throw ApiException.wrongShape();
+    throw error;
+  }
+}
+
+export const authRepositoryProvider = serviceProvider(
+  'authRepository',
+  (services) =>
+    new AuthRepository(services.get(httpClientProvider), services.get(tokenStorageProvider)),
+);
