@@ -4,7 +4,7 @@ import Call from '@material-symbols/svg-400/rounded/call.svg?react';
 import Lock from '@material-symbols/svg-400/rounded/lock.svg?react';
 import Mail from '@material-symbols/svg-400/rounded/mail.svg?react';
 import Person from '@material-symbols/svg-400/rounded/person.svg?react';
-import { type FormEvent, useRef, useState } from 'react';
+import { type FormEvent, useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../core/router/navigator_view';
 import { IconButton, TextButton } from '../../core/ui/buttons';
 import { useOverlays } from '../../core/ui/overlays';
@@ -65,6 +65,9 @@ export function RegisterScreen() {
   const [accepted, setAccepted] = useState(false);
   const [invalid, setInvalid] = useState<Invalid>({});
   const form = useRef<HTMLFormElement>(null);
+  useEffect(() => {
+    if (error) revealFirstError(form.current);
+  }, [error]);
   const refs = {
     email: useRef<HTMLInputElement>(null),
     phone: useRef<HTMLInputElement>(null),
@@ -278,10 +281,12 @@ export function RegisterScreen() {
   );
 }
 
-// A long form: after a failed check, the first message is brought into view.
+// A long form: after a failed check or a refused request, the first message (the banner
+// when there is one) is brought into view.
 function revealFirstError(form: HTMLFormElement | null) {
   requestAnimationFrame(() => {
-    const first = form?.querySelector('.orv-field-message-error');
-    first?.parentElement?.scrollIntoView?.({ block: 'center', behavior: 'smooth' });
+    const first = form?.querySelector('.orv-auth-banner, .orv-field-message-error');
+    const target = first?.closest('.orv-labeled-box, .orv-gender-picker, .orv-consent') ?? first;
+    target?.scrollIntoView?.({ block: 'center', behavior: 'smooth' });
   });
 }
