@@ -1,7 +1,8 @@
 import { type FormEvent, useRef, useState } from 'react';
 import { useNavigator } from '../../core/router/navigator_view';
+import { ChunkyButton, GlassPillButton } from '../../core/ui/chunky_button';
+import { Sparkle } from '../../core/ui/sparkle';
 import { useAuthController } from '../application/use_account';
-import { ChunkyButton, GlassPillButton } from './widgets/account_buttons';
 import {
   AccountTextField,
   emailInput,
@@ -10,7 +11,6 @@ import {
 } from './widgets/account_text_field';
 import { CampusLayout } from './widgets/campus_layout';
 import { FormErrorBanner } from './widgets/form_error_banner';
-import { Sparkle } from './widgets/sparkle';
 import { useFormSubmission } from './widgets/use_form_submission';
 import { Validators } from './widgets/validators';
 import './widgets/auth.css';

@@ -7,11 +7,12 @@ import Person from '@material-symbols/svg-400/rounded/person.svg?react';
 import { type FormEvent, useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../core/router/navigator_view';
 import { IconButton, TextButton } from '../../core/ui/buttons';
+import { ChunkyButton } from '../../core/ui/chunky_button';
 import { useOverlays } from '../../core/ui/overlays';
 import { useAuthController } from '../application/use_account';
 import type { Gender } from '../domain/gender';
 import { formatDate } from './format_date';
-import { ChunkyButton, LabeledBox } from './widgets/account_buttons';
+import { LabeledBox } from './widgets/account_buttons';
 import {
   AccountTextField,
   emailInput,

@@ -1,9 +1,9 @@
 import { useNavigator } from '../../core/router/navigator_view';
+import { ChunkyButton, GlassPillButton } from '../../core/ui/chunky_button';
 import { FitText } from '../../core/ui/fit_text';
+import { Sparkle } from '../../core/ui/sparkle';
 import { useAccountUser, useAuthController } from '../application/use_account';
-import { ChunkyButton, GlassPillButton } from './widgets/account_buttons';
 import { CampusLayout } from './widgets/campus_layout';
-import { Sparkle } from './widgets/sparkle';
 import './widgets/auth.css';
 
 /** The welcome page of a signed-in student. */

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ButtonSound } from '../../../core/audio/button_sound';
 import { RecordingGameSounds } from '../../../core/audio/recording_game_sounds';
-import { ChunkyButton, GlassPillButton } from './account_buttons';
+import { ChunkyButton, GlassPillButton } from '../../../core/ui/chunky_button';
 
 let sounds: RecordingGameSounds;
 beforeEach(() => {

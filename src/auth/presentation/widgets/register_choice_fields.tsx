@@ -7,12 +7,12 @@ import { assetUrl } from '../../../core/assets';
 import { ButtonSound } from '../../../core/audio/button_sound';
 import { useServices } from '../../../core/services';
 import { IconButton, Tappable } from '../../../core/ui/buttons';
+import { hideMissingPicture } from '../../../core/ui/campus_background';
 import { FitText } from '../../../core/ui/fit_text';
 import { Icon } from '../../../core/ui/icon';
 import { facultiesProvider } from '../../application/account_loaders';
 import { Gender } from '../../domain/gender';
 import { LabeledBox } from './account_buttons';
-import { hideMissingPicture } from './campus_layout';
 import './auth.css';
 
 function FieldMessage({ text }: { text: string | null | undefined }) {

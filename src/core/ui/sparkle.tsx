@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import './sparkle.css';
 
 /** The four-point star's outline, with its dot and two strokes, for a box of `size`. */
 export function sparkleGeometry(size: number) {

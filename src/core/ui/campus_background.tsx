@@ -1,0 +1,54 @@
+import type { CSSProperties, SyntheticEvent } from 'react';
+import { assetUrl } from '../assets';
+import './campus_background.css';
+
+export interface PictureSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * A picture cut to its top-centred `visibleSize`, scaled to cover the box and anchored at the
+ * bottom centre. The box is a size container, so the cover rule is plain CSS.
+ */
+export function CampusBackground({
+  asset,
+  imageSize,
+  visibleSize,
+  className,
+  style,
+}: {
+  asset: string;
+  imageSize: PictureSize;
+  visibleSize: PictureSize;
+  className?: string;
+  style?: CSSProperties;
+}) {
+  const ratio = visibleSize.width / visibleSize.height;
+  const crop: CSSProperties = {
+    width: `max(100cqw, calc(100cqh * ${ratio}))`,
+    aspectRatio: `${visibleSize.width} / ${visibleSize.height}`,
+  };
+  const picture: CSSProperties = {
+    width: `${(imageSize.width / visibleSize.width) * 100}%`,
+    left: `${(-(imageSize.width - visibleSize.width) / 2 / visibleSize.width) * 100}%`,
+  };
+  return (
+    <div className={`orv-campus-bg${className ? ` ${className}` : ''}`} style={style} aria-hidden>
+      <div className="orv-campus-bg-crop" style={crop}>
+        <img
+          src={assetUrl(asset)}
+          alt=""
+          style={picture}
+          draggable={false}
+          onError={hideMissingPicture}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** A picture that fails to load leaves its space empty instead of a broken icon. */
+export function hideMissingPicture(event: SyntheticEvent<HTMLImageElement>) {
+  event.currentTarget.style.visibility = 'hidden';
+}
