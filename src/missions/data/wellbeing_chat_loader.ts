@@ -1,5 +1,4 @@
-import ky, { type KyInstance } from 'ky';
-import { config } from '../../core/config';
+import { httpClientProvider } from '../../core/api/http_client';
 import { serviceProvider } from '../../core/services';
 import { isJsonObject } from '../domain/json_fields';
 import { WellbeingChatFlow } from '../domain/wellbeing_chat';
@@ -16,25 +15,12 @@ export interface BackendJsonGet {
   getJson(path: string, options: { signal: AbortSignal }): Promise<unknown>;
 }
 
-/** Adapts a ky client whose prefixUrl is the API base (ky wants paths without a leading "/"). */
-export function kyJsonGet(client: KyInstance): BackendJsonGet {
-  return {
-    getJson: (path, { signal }) => client.get(path.replace(/^\//, ''), { signal }).json(),
-  };
-}
-
-// Seam: the app root points this at the shared backend client (token, 401 handling); until
-// then a plain client on the configured base address serves the public script.
+// The shared backend client: the token when one is stored, and its 401 rule.
 export const wellbeingChatBackendProvider = serviceProvider<BackendJsonGet>(
   'wellbeingChatBackend',
-  () =>
-    kyJsonGet(
-      ky.create({
-        prefixUrl: config.apiBaseUrl,
-        headers: { Accept: 'application/json' },
-        retry: 0,
-      }),
-    ),
+  (services) => ({
+    getJson: (path, { signal }) => services.get(httpClientProvider).get(path, { signal }),
+  }),
 );
 
 function readScript(text: string): WellbeingChatFlow {
