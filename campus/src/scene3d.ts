@@ -1,9 +1,10 @@
 import * as THREE from 'three';
-import { CSS2DObject, CSS2DRenderer } from 'three/examples/jsm/renderers/CSS2DRenderer.js';
 import { mergeGeometries } from 'three/examples/jsm/utils/BufferGeometryUtils.js';
 import type { Building, CampusMap, Gate } from './campus_map';
+import { paintGround } from './ground_art';
 import type { Point } from './guidance';
-import { palette, roofColor, treeSpots } from './scenery';
+import { createLabelLayer } from './label_layer';
+import { palette, roofColor, type TreeSpot, treeSpots } from './scenery';
 import type { Gender } from './tour_query';
 import type { CampusView, ViewFrame } from './view';
 import { direction, distanceToFootprint } from './walker';
@@ -13,6 +14,7 @@ import { direction, distanceToFootprint } from './walker';
 
 const labelRange = 170;
 const labelsShown = 7;
+const treeBlock = 100;
 
 function painted(geometry: THREE.BufferGeometry, color: string): THREE.BufferGeometry {
   const g = geometry.index ? geometry.toNonIndexed() : geometry;
@@ -41,42 +43,66 @@ function merged(parts: THREE.BufferGeometry[]): THREE.BufferGeometry {
   return mergeGeometries(parts, false)!;
 }
 
-/** Side faces show rows of windows by world position, so one material serves every building. */
-function buildingMaterial(): THREE.MeshLambertMaterial {
-  const material = new THREE.MeshLambertMaterial();
-  material.onBeforeCompile = (shader) => {
-    shader.vertexShader = shader.vertexShader
-      .replace(
-        '#include <common>',
-        '#include <common>\nvarying vec3 vCampusPos;\nvarying vec3 vCampusNormal;\nvarying float vCampusHeight;',
-      )
-      .replace(
-        '#include <worldpos_vertex>',
-        `#include <worldpos_vertex>
-vec4 campusWorld = modelMatrix * instanceMatrix * vec4(transformed, 1.0);
-vCampusPos = campusWorld.xyz;
-vCampusNormal = normal;
-vCampusHeight = instanceMatrix[1][1];`,
-      );
-    shader.fragmentShader = shader.fragmentShader
-      .replace(
-        '#include <common>',
-        '#include <common>\nvarying vec3 vCampusPos;\nvarying vec3 vCampusNormal;\nvarying float vCampusHeight;',
-      )
-      .replace(
-        '#include <color_fragment>',
-        `#include <color_fragment>
-if (abs(vCampusNormal.y) < 0.5) {
+const sunDirection = new THREE.Vector3(-0.6, 1, -0.35).normalize();
+
+const lightVaryings = `varying vec3 vCampusLight;
+varying vec3 vCampusPos;
+varying vec3 vCampusNormal;
+varying float vCampusHeight;`;
+
+const lightVertex = `#include <begin_vertex>
+vec3 campusNormal = normal;
+mat4 campusModel = modelMatrix;
+#ifdef USE_INSTANCING
+campusNormal = mat3(instanceMatrix) * campusNormal;
+campusModel = modelMatrix * instanceMatrix;
+vCampusHeight = instanceMatrix[1][1];
+#else
+vCampusHeight = 0.0;
+#endif
+campusNormal = normalize(mat3(modelMatrix) * campusNormal);
+vCampusNormal = campusNormal;
+vCampusPos = (campusModel * vec4(transformed, 1.0)).xyz;
+float campusSky = 0.5 + 0.5 * campusNormal.y;
+vCampusLight = mix(vec3(0.5, 0.5, 0.47), vec3(0.78, 0.77, 0.74), campusSky)
+  + vec3(0.4, 0.36, 0.28) * max(0.0, dot(campusNormal, sunDirection));`;
+
+const windowRows = `if (abs(vCampusNormal.y) < 0.5) {
   float along = abs(vCampusNormal.x) > 0.5 ? vCampusPos.z : vCampusPos.x;
   float cellU = fract(along / 3.6);
   float cellV = fract(vCampusPos.y / 3.4);
   float win = step(0.22, cellU) * step(cellU, 0.78) * step(0.32, cellV) * step(cellV, 0.8);
   win *= step(1.6, vCampusPos.y) * step(vCampusPos.y, vCampusHeight - 1.2);
-  diffuseColor.rgb = mix(diffuseColor.rgb, vec3(0.27, 0.36, 0.5), win * 0.85);
+  diffuseColor.rgb = mix(diffuseColor.rgb, vec3(0.3, 0.4, 0.55), win * 0.85);
   diffuseColor.rgb *= mix(0.82, 1.0, step(0.9, vCampusPos.y));
-}`,
+}`;
+
+/**
+ * Unlit materials with the light worked out per vertex from a fixed sun and sky: the faces are
+ * flat, so this looks like lit shading at a fraction of the fill cost on slow phones. Walls can
+ * also show rows of windows by world position, so one material serves every building.
+ */
+function campusMaterial(
+  params: THREE.MeshBasicMaterialParameters = {},
+  windows = false,
+): THREE.MeshBasicMaterial {
+  const material = new THREE.MeshBasicMaterial(params);
+  material.onBeforeCompile = (shader) => {
+    shader.uniforms.sunDirection = { value: sunDirection };
+    shader.vertexShader = shader.vertexShader
+      .replace(
+        '#include <common>',
+        `#include <common>\nuniform vec3 sunDirection;\n${lightVaryings}`,
+      )
+      .replace('#include <begin_vertex>', lightVertex);
+    shader.fragmentShader = shader.fragmentShader
+      .replace('#include <common>', `#include <common>\n${lightVaryings}`)
+      .replace(
+        '#include <color_fragment>',
+        `#include <color_fragment>\n${windows ? windowRows : ''}\ndiffuseColor.rgb *= vCampusLight;`,
       );
   };
+  material.customProgramCacheKey = () => (windows ? 'campus-windows' : 'campus');
   return material;
 }
 
@@ -111,17 +137,6 @@ function chevronTexture(): THREE.CanvasTexture {
   texture.wrapS = THREE.RepeatWrapping;
   texture.wrapT = THREE.RepeatWrapping;
   return texture;
-}
-
-function skyTexture(): THREE.CanvasTexture {
-  return drawnTexture(2, 256, (ctx) => {
-    const gradient = ctx.createLinearGradient(0, 0, 0, 256);
-    gradient.addColorStop(0, palette.skyTop);
-    gradient.addColorStop(0.62, palette.sky);
-    gradient.addColorStop(1, palette.sky);
-    ctx.fillStyle = gradient;
-    ctx.fillRect(0, 0, 2, 256);
-  });
 }
 
 function blobTexture(): THREE.CanvasTexture {
@@ -183,37 +198,14 @@ function hedgeGeometry(map: CampusMap): THREE.BufferGeometry {
   return merged(parts);
 }
 
-function pathGeometry(map: CampusMap): THREE.BufferGeometry {
-  const parts: THREE.BufferGeometry[] = [];
-  for (const road of map.roads) {
-    const [x1, z1] = road.from;
-    const [x2, z2] = road.to;
-    const length = Math.hypot(x2 - x1, z2 - z1);
-    const turn = -Math.atan2(z2 - z1, x2 - x1);
-    const mx = (x1 + x2) / 2;
-    const mz = (z1 + z2) / 2;
-    parts.push(flat(length + road.width, road.width + 2.4, mx, 0.05, mz, palette.curb, turn));
-    parts.push(flat(length + road.width - 2.4, road.width, mx, 0.07, mz, palette.path, turn));
-    parts.push(flat(length, Math.min(5, road.width / 4), mx, 0.08, mz, palette.brick, turn));
-  }
-  return merged(parts);
-}
-
-// Soft contact shadows so the buildings sit on the lawn.
-function shadowGeometry(buildings: readonly Building[]): THREE.BufferGeometry {
-  return merged(
-    buildings.map((b) => flat(b.width + 5, b.depth + 5, b.x + 1.2, 0.09, b.z + 1.2, palette.shade)),
-  );
-}
-
 function treeGeometry(): THREE.BufferGeometry {
+  // Few triangles: hundreds of trees are the bulk of what a phone has to draw.
   const trunk = painted(
-    new THREE.CylinderGeometry(0.25, 0.35, 2.4, 6).translate(0, 1.2, 0),
+    new THREE.CylinderGeometry(0.25, 0.35, 2.4, 5, 1, true).translate(0, 1.2, 0),
     '#8A6243',
   );
-  const crown = painted(new THREE.IcosahedronGeometry(2.1, 0).translate(0, 3.9, 0), '#FFFFFF');
-  const top = painted(new THREE.IcosahedronGeometry(1.4, 0).translate(0.3, 5.3, -0.2), '#FFFFFF');
-  return merged([trunk, crown, top]);
+  const crown = painted(new THREE.IcosahedronGeometry(2.2, 0).translate(0, 4, 0), '#FFFFFF');
+  return merged([trunk, crown]);
 }
 
 interface Avatar {
@@ -233,10 +225,10 @@ function limb(length: number, radius: number, color: THREE.Material): THREE.Grou
 
 function buildAvatar(gender: Gender): Avatar {
   const female = gender === 'Femenino';
-  const skin = new THREE.MeshLambertMaterial({ color: '#E7B48C' });
-  const shirt = new THREE.MeshLambertMaterial({ color: female ? palette.red : palette.navy });
-  const trousers = new THREE.MeshLambertMaterial({ color: female ? palette.navy : '#3A3F4A' });
-  const hairColor = new THREE.MeshLambertMaterial({ color: female ? '#3B2418' : '#24180F' });
+  const skin = campusMaterial({ color: '#E7B48C' });
+  const shirt = campusMaterial({ color: female ? palette.red : palette.navy });
+  const trousers = campusMaterial({ color: female ? palette.navy : '#3A3F4A' });
+  const hairColor = campusMaterial({ color: female ? '#3B2418' : '#24180F' });
   const group = new THREE.Group();
   const body = new THREE.Group();
   group.add(body);
@@ -265,7 +257,7 @@ function buildAvatar(gender: Gender): Avatar {
   }
   const bag = new THREE.Mesh(
     new THREE.BoxGeometry(0.42, 0.5, 0.2),
-    new THREE.MeshLambertMaterial({ color: '#F2C14E' }),
+    campusMaterial({ color: '#F2C14E' }),
   );
   bag.position.set(0, 1.3, 0.34);
   body.add(bag);
@@ -281,13 +273,6 @@ function buildAvatar(gender: Gender): Avatar {
   return { group, legs, arms, body };
 }
 
-function labelElement(textContent: string, kind: 'building' | 'gate'): HTMLElement {
-  const el = document.createElement('div');
-  el.className = `campus-label campus-label--${kind}`;
-  el.textContent = textContent;
-  return el;
-}
-
 export function createScene3d(
   host: HTMLElement,
   map: CampusMap,
@@ -298,7 +283,8 @@ export function createScene3d(
     const probe = document.createElement('canvas');
     if (!probe.getContext('webgl2') && !probe.getContext('webgl')) return null;
     renderer = new THREE.WebGLRenderer({
-      antialias: window.devicePixelRatio < 2,
+      alpha: true,
+      antialias: false,
       powerPreference: 'high-performance',
     });
   } catch {
@@ -308,46 +294,45 @@ export function createScene3d(
   renderer.domElement.className = 'campus-canvas';
   host.appendChild(renderer.domElement);
 
-  const labels = new CSS2DRenderer();
-  labels.domElement.className = 'campus-labels';
-  host.appendChild(labels.domElement);
+  const labels = createLabelLayer(host);
 
   const scene = new THREE.Scene();
-  scene.background = skyTexture();
+  renderer.setClearColor(0x000000, 0);
   scene.fog = new THREE.Fog(palette.sky, 140, 520);
-  const camera = new THREE.PerspectiveCamera(55, 1, 0.5, 900);
+  const camera = new THREE.PerspectiveCamera(55, 1, 0.5, 560);
 
-  scene.add(new THREE.HemisphereLight('#FFF6E6', '#6F8A55', 2.1));
-  const sun = new THREE.DirectionalLight('#FFE8C4', 2.2);
-  sun.position.set(-0.6, 1, -0.35);
-  scene.add(sun);
-
-  const vertexColors = new THREE.MeshLambertMaterial({ vertexColors: true });
-  const grounds = merged([
-    flat(4000, 4000, map.width / 2, -0.02, map.depth / 2, palette.field),
-    flat(map.width, map.depth, map.width / 2, 0, map.depth / 2, palette.lawn),
+  const vertexColors = campusMaterial({ vertexColors: true });
+  const art = paintGround(map);
+  const groundTexture = new THREE.CanvasTexture(art.canvas);
+  groundTexture.colorSpace = THREE.SRGBColorSpace;
+  groundTexture.anisotropy = Math.min(4, renderer.capabilities.getMaxAnisotropy());
+  scene.add(
+    new THREE.Mesh(
+      new THREE.PlaneGeometry(art.width, art.depth)
+        .rotateX(-Math.PI / 2)
+        .translate(art.minX + art.width / 2, 0, art.minZ + art.depth / 2),
+      new THREE.MeshBasicMaterial({ map: groundTexture }),
+    ),
+  );
+  // The fields around, as a frame that never lies under the painted ground.
+  const far = 1800;
+  const [ax, az] = [art.minX, art.minZ];
+  const [bx, bz] = [art.minX + art.width, art.minZ + art.depth];
+  const field = merged([
+    flat(far * 2 + art.width, far, (ax + bx) / 2, 0, az - far / 2, palette.field),
+    flat(far * 2 + art.width, far, (ax + bx) / 2, 0, bz + far / 2, palette.field),
+    flat(far, art.depth, ax - far / 2, 0, (az + bz) / 2, palette.field),
+    flat(far, art.depth, bx + far / 2, 0, (az + bz) / 2, palette.field),
   ]);
-  scene.add(new THREE.Mesh(grounds, vertexColors));
-  scene.add(new THREE.Mesh(pathGeometry(map), vertexColors));
-  const shadowMaterial = new THREE.MeshBasicMaterial({
-    vertexColors: true,
-    transparent: true,
-    opacity: 0.28,
-    depthWrite: false,
-  });
-  scene.add(new THREE.Mesh(shadowGeometry(map.buildings), shadowMaterial));
+  scene.add(new THREE.Mesh(field, new THREE.MeshBasicMaterial({ vertexColors: true })));
   scene.add(
     new THREE.Mesh(merged([hedgeGeometry(map), ...map.gates.map(gateGeometry)]), vertexColors),
   );
 
   // Buildings and roofs, one instance each.
   const unit = new THREE.BoxGeometry(1, 1, 1).translate(0, 0.5, 0);
-  const walls = new THREE.InstancedMesh(unit, buildingMaterial(), map.buildings.length);
-  const roofs = new THREE.InstancedMesh(
-    unit,
-    new THREE.MeshLambertMaterial(),
-    map.buildings.length,
-  );
+  const walls = new THREE.InstancedMesh(unit, campusMaterial({}, true), map.buildings.length);
+  const roofs = new THREE.InstancedMesh(unit, campusMaterial(), map.buildings.length);
   const m = new THREE.Matrix4();
   const wallMatrix = (b: Building) =>
     m
@@ -377,7 +362,7 @@ export function createScene3d(
   // The building the avatar stands in turns to glass so the avatar stays in sight.
   const ghost = new THREE.Mesh(
     unit,
-    new THREE.MeshLambertMaterial({
+    campusMaterial({
       transparent: true,
       opacity: 0.28,
       depthWrite: false,
@@ -386,7 +371,7 @@ export function createScene3d(
   );
   const floor = new THREE.Mesh(
     new THREE.PlaneGeometry(1, 1).rotateX(-Math.PI / 2),
-    new THREE.MeshLambertMaterial(),
+    campusMaterial(),
   );
   floor.position.y = 0.11;
   ghost.visible = false;
@@ -394,37 +379,36 @@ export function createScene3d(
   scene.add(ghost, floor);
   let ghostKey: string | null = null;
 
-  const spots = treeSpots(map);
-  const trees = new THREE.InstancedMesh(
-    treeGeometry(),
-    new THREE.MeshLambertMaterial({ vertexColors: true, flatShading: true }),
-    spots.length,
-  );
+  // Trees in blocks of the campus, so the blocks behind the camera or past the fog are skipped.
+  const treeShape = treeGeometry();
+  const blocks = new Map<string, TreeSpot[]>();
+  for (const t of treeSpots(map)) {
+    const key = `${Math.floor(t.x / treeBlock)},${Math.floor(t.z / treeBlock)}`;
+    blocks.set(key, [...(blocks.get(key) ?? []), t]);
+  }
   const q = new THREE.Quaternion();
-  spots.forEach((t, i) => {
-    q.setFromAxisAngle(new THREE.Vector3(0, 1, 0), t.turn);
-    trees.setMatrixAt(
-      i,
-      m
-        .clone()
-        .compose(new THREE.Vector3(t.x, 0, t.z), q, new THREE.Vector3(t.size, t.size, t.size)),
-    );
-    trees.setColorAt(i, new THREE.Color(t.color));
-  });
-  scene.add(trees);
+  const up = new THREE.Vector3(0, 1, 0);
+  for (const spots of blocks.values()) {
+    const trees = new THREE.InstancedMesh(treeShape, vertexColors, spots.length);
+    spots.forEach((t, i) => {
+      q.setFromAxisAngle(up, t.turn);
+      const at = new THREE.Vector3(t.x, 0, t.z);
+      trees.setMatrixAt(i, m.clone().compose(at, q, new THREE.Vector3(t.size, t.size, t.size)));
+      trees.setColorAt(i, new THREE.Color(t.color));
+    });
+    trees.computeBoundingSphere();
+    scene.add(trees);
+  }
 
-  const labelObjects = map.buildings.map((b) => {
-    const object = new CSS2DObject(labelElement(b.name, 'building'));
-    object.position.set(b.x, b.height + 3.2, b.z);
-    object.visible = false;
-    scene.add(object);
-    return { building: b, object };
-  });
+  const labelObjects = map.buildings.map((b) => ({
+    building: b,
+    label: labels.add(b.name, 'building'),
+    guided: false,
+  }));
   const gateLabels = map.gates.map((gate) => {
-    const object = new CSS2DObject(labelElement(gate.name, 'gate'));
-    object.position.set(gate.x, 10, gate.z);
-    scene.add(object);
-    return object;
+    const label = labels.add(gate.name, 'gate');
+    label.world.set(gate.x, 9.5, gate.z);
+    return label;
   });
 
   const avatar = buildAvatar(gender);
@@ -457,11 +441,7 @@ export function createScene3d(
   );
   const marker = new THREE.Mesh(
     new THREE.ConeGeometry(2.2, 3.6, 4).rotateX(Math.PI),
-    new THREE.MeshLambertMaterial({
-      color: palette.red,
-      emissive: palette.red,
-      emissiveIntensity: 0.35,
-    }),
+    new THREE.MeshBasicMaterial({ color: palette.red }),
   );
   beacon.visible = false;
   marker.visible = false;
@@ -505,18 +485,26 @@ export function createScene3d(
       .filter((e) => e.d < labelRange)
       .sort((a, b) => a.d - b.d)
       .slice(0, labelsShown);
-    for (const g of gateLabels)
-      g.visible = Math.hypot(g.position.x - at.x, g.position.z - at.z) < 260;
-    const shown = new Set(near.map((e) => e.l));
+    for (const g of gateLabels) {
+      const d = Math.hypot(g.world.x - at.x, g.world.z - at.z);
+      g.shown = d < 260;
+      g.priority = 1000 + d;
+    }
+    const shown = new Map(near.map((e) => [e.l, e.d]));
     for (const l of labelObjects) {
       const isGuided = l.building === guided;
-      l.object.visible = shown.has(l) || isGuided;
-      l.object.element.classList.toggle('campus-label--guided', isGuided);
-      if (!l.object.visible) continue;
-      // Over the side that faces the avatar, so a near building's name stays on screen.
+      l.label.shown = shown.has(l) || isGuided;
+      l.label.priority = isGuided ? -1 : (shown.get(l) ?? 0);
+      if (l.guided !== isGuided) {
+        l.guided = isGuided;
+        l.label.el.classList.toggle('campus-label--guided', isGuided);
+        labels.restyle(l.label);
+      }
+      if (!l.label.shown) continue;
+      // Over the side that faces the avatar, so a near building's name stays in view.
       const b = l.building;
       const inset = Math.min(b.width, b.depth) / 2 - 4;
-      l.object.position.set(
+      l.label.world.set(
         Math.max(b.x - inset, Math.min(b.x + inset, at.x)),
         b.height + 3.2,
         Math.max(b.z - inset, Math.min(b.z + inset, at.z)),
@@ -552,8 +540,8 @@ export function createScene3d(
       );
       cameraYaw += diff * (1 - Math.exp(-3.2 * dt));
       const back = direction(cameraYaw);
-      camera.position.set(pose.x - back.x * 11, 6.4, pose.z - back.z * 11);
-      look.set(pose.x + back.x * 4, 1.6, pose.z + back.z * 4);
+      camera.position.set(pose.x - back.x * 10, 5.2, pose.z - back.z * 10);
+      look.set(pose.x + back.x * 12, 1.4, pose.z + back.z * 12);
       camera.lookAt(look);
 
       const guide = frame.guide;
@@ -577,7 +565,7 @@ export function createScene3d(
       }
       placeLabels(pose, guide?.building ?? null);
       renderer.render(scene, camera);
-      labels.render(scene, camera);
+      labels.place(camera);
     },
     groundPointAt(clientX, clientY) {
       const rect = renderer.domElement.getBoundingClientRect();
@@ -592,7 +580,7 @@ export function createScene3d(
     },
     resize(width, height) {
       renderer.setSize(width, height);
-      labels.setSize(width, height);
+      labels.resize(width, height);
       camera.aspect = width / Math.max(1, height);
       camera.updateProjectionMatrix();
     },

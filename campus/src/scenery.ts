@@ -12,6 +12,7 @@ export const palette = {
   skyTop: '#AFD3E3',
   field: '#B7C48E',
   lawn: '#A3C47C',
+  lawnStripe: '#9DBF76',
   path: '#EBDCBD',
   brick: '#DEC49E',
   curb: '#C9B592',
