@@ -78,8 +78,9 @@ try {
   const p99 = percentile(sorted, 99);
   console.log(`campus ${view} view, 390×844 at ${scale}x, ${sorted.length} frames while walking`);
   console.log(`median frame time ${median.toFixed(2)} ms, 99th percentile ${p99.toFixed(2)} ms`);
-  if (median > 16.7) {
-    console.log('the median is over 16.7 ms');
+  // One 60 Hz frame; frame timestamps are coarsened to a tenth of a millisecond.
+  if (median > 1000 / 60 + 0.1) {
+    console.log('the median is over one 60 Hz frame (16.7 ms)');
     process.exitCode = 1;
   }
 } finally {

@@ -1,139 +1,161 @@
 import type { CampusMap } from './campus_map';
+import { paintGround } from './ground_art';
 import { palette, roofColor, treeSpots } from './scenery';
 import type { Gender } from './tour_query';
 import type { CampusView, ViewFrame } from './view';
-import { direction } from './walker';
 
-// A top view drawn on a 2D canvas, north up, centred on the avatar: the campus without WebGL.
+// A top view drawn on a 2D canvas for browsers without WebGL. It turns with the avatar, so
+// "forward" is always up the screen, as with the stick.
 
-const pixelsPerMetre = 2.6;
+const pixelsPerMetre = 2.8;
+const avatarHeight = 0.64;
+const labelWidth = 140;
+
+function wrap(ctx: CanvasRenderingContext2D, text: string): string[] {
+  const lines: string[] = [];
+  let line = '';
+  for (const word of text.split(' ')) {
+    const next = line ? `${line} ${word}` : word;
+    if (line && ctx.measureText(next).width > labelWidth) {
+      lines.push(line);
+      line = word;
+    } else {
+      line = next;
+    }
+  }
+  if (line) lines.push(line);
+  return lines;
+}
 
 export function createFlatView(host: HTMLElement, map: CampusMap, gender: Gender): CampusView {
   const canvas = document.createElement('canvas');
   canvas.className = 'campus-canvas';
   host.appendChild(canvas);
   const ctx = canvas.getContext('2d')!;
+  const ground = paintGround(map);
   const trees = treeSpots(map);
   const ratio = Math.min(window.devicePixelRatio, 2);
+  const wrapped = new Map<string, string[]>();
   let width = 1;
   let height = 1;
-  let centre = { x: 0, z: 0 };
+  let world = new DOMMatrix();
 
-  const toScreen = (x: number, z: number) => ({
-    x: width / 2 + (x - centre.x) * pixelsPerMetre,
-    y: height * 0.55 + (z - centre.z) * pixelsPerMetre,
-  });
-
-  function pill(text: string, x: number, y: number, guided: boolean) {
+  function pill(text: string, x: number, y: number, look: 'building' | 'gate' | 'guided') {
     ctx.font = '600 12px Fredoka, "Google Sans", sans-serif';
-    const w = Math.min(150, ctx.measureText(text).width) + 16;
-    ctx.fillStyle = guided ? palette.red : 'rgba(247,233,207,0.94)';
+    let lines = wrapped.get(text);
+    if (!lines) {
+      lines = wrap(ctx, text);
+      wrapped.set(text, lines);
+    }
+    const w = Math.max(...lines.map((l) => ctx.measureText(l).width)) + 18;
+    const h = lines.length * 14 + 8;
+    ctx.fillStyle =
+      look === 'guided' ? palette.red : look === 'gate' ? palette.navy : 'rgba(247,233,207,0.95)';
     ctx.beginPath();
-    ctx.roundRect(x - w / 2, y - 11, w, 22, 11);
+    ctx.roundRect(x - w / 2, y - h / 2, w, h, 10);
     ctx.fill();
-    ctx.fillStyle = guided ? palette.cream : palette.navy;
+    ctx.fillStyle = look === 'building' ? palette.navy : palette.cream;
     ctx.textAlign = 'center';
     ctx.textBaseline = 'middle';
-    ctx.fillText(text, x, y + 1, w - 16);
+    lines.forEach((line, i) => {
+      ctx.fillText(line, x, y - ((lines.length - 1) * 14) / 2 + i * 14 + 1);
+    });
   }
 
   return {
     kind: 'flat',
     render(frame: ViewFrame) {
       const { pose } = frame;
-      centre = { x: pose.x, z: pose.z };
+      world = new DOMMatrix()
+        .translate(width / 2, height * avatarHeight)
+        .rotate((-pose.heading * 180) / Math.PI)
+        .scale(pixelsPerMetre)
+        .translate(-pose.x, -pose.z);
       ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
       ctx.fillStyle = palette.field;
       ctx.fillRect(0, 0, width, height);
-      const origin = toScreen(0, 0);
-      ctx.fillStyle = palette.lawn;
-      ctx.fillRect(origin.x, origin.y, map.width * pixelsPerMetre, map.depth * pixelsPerMetre);
 
-      ctx.lineCap = 'butt';
-      for (const road of map.roads) {
-        const a = toScreen(road.from[0], road.from[1]);
-        const b = toScreen(road.to[0], road.to[1]);
-        ctx.strokeStyle = palette.path;
-        ctx.lineWidth = road.width * pixelsPerMetre;
-        ctx.beginPath();
-        ctx.moveTo(a.x, a.y);
-        ctx.lineTo(b.x, b.y);
-        ctx.stroke();
-      }
-
-      ctx.fillStyle = palette.hedge;
+      ctx.setTransform(new DOMMatrix().scale(ratio).multiply(world));
+      ctx.drawImage(ground.canvas, ground.minX, ground.minZ, ground.width, ground.depth);
+      const reach = Math.hypot(width, height) / pixelsPerMetre;
       for (const t of trees) {
-        const p = toScreen(t.x, t.z);
-        if (p.x < -10 || p.y < -10 || p.x > width + 10 || p.y > height + 10) continue;
+        if (Math.abs(t.x - pose.x) > reach || Math.abs(t.z - pose.z) > reach) continue;
         ctx.fillStyle = t.color;
         ctx.beginPath();
-        ctx.arc(p.x, p.y, 2.2 * t.size * pixelsPerMetre, 0, Math.PI * 2);
+        ctx.arc(t.x, t.z, 2.2 * t.size, 0, Math.PI * 2);
         ctx.fill();
       }
-
       for (const b of map.buildings) {
-        const p = toScreen(b.x - b.width / 2, b.z - b.depth / 2);
-        const w = b.width * pixelsPerMetre;
-        const d = b.depth * pixelsPerMetre;
         const inside = frame.inside?.key === b.key;
-        ctx.fillStyle = 'rgba(62,74,46,0.25)';
-        ctx.fillRect(p.x + 4, p.y + 4, w, d);
         ctx.fillStyle = roofColor(b.key);
-        ctx.fillRect(p.x, p.y, w, d);
+        ctx.fillRect(b.x - b.width / 2, b.z - b.depth / 2, b.width, b.depth);
         ctx.fillStyle = b.color;
-        ctx.globalAlpha = inside ? 0.5 : 1;
-        ctx.fillRect(p.x + 4, p.y + 4, w - 8, d - 8);
+        ctx.globalAlpha = inside ? 0.55 : 1;
+        ctx.fillRect(
+          b.x - b.width / 2 + 1.6,
+          b.z - b.depth / 2 + 1.6,
+          b.width - 3.2,
+          b.depth - 3.2,
+        );
         ctx.globalAlpha = 1;
       }
-
-      if (frame.guide) {
-        const a = toScreen(pose.x, pose.z);
-        const b = toScreen(frame.guide.to.x, frame.guide.to.z);
+      if (frame.guide && frame.inside?.key !== frame.guide.building.key) {
         ctx.strokeStyle = palette.red;
-        ctx.lineWidth = 5;
+        ctx.lineWidth = 1.8;
         ctx.lineCap = 'round';
-        ctx.setLineDash([10, 10]);
-        ctx.lineDashOffset = -frame.time * 30;
+        ctx.setLineDash([3.5, 3.5]);
+        ctx.lineDashOffset = -frame.time * 10;
         ctx.beginPath();
-        ctx.moveTo(a.x, a.y);
-        ctx.lineTo(b.x, b.y);
+        ctx.moveTo(pose.x, pose.z);
+        ctx.lineTo(frame.guide.to.x, frame.guide.to.z);
         ctx.stroke();
         ctx.setLineDash([]);
       }
+      if (frame.target) {
+        ctx.strokeStyle = palette.navy;
+        ctx.lineWidth = 0.8;
+        ctx.beginPath();
+        ctx.arc(frame.target.x, frame.target.z, 2.5, 0, Math.PI * 2);
+        ctx.stroke();
+      }
 
+      // Names upright, wherever the map has turned.
+      ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
       for (const b of map.buildings) {
-        const p = toScreen(b.x, b.z);
-        if (p.x < -80 || p.y < -20 || p.x > width + 80 || p.y > height + 20) continue;
-        pill(b.name, p.x, p.y, frame.guide?.building.key === b.key);
+        const p = world.transformPoint({ x: b.x, y: b.z });
+        if (p.x < -90 || p.y < -30 || p.x > width + 90 || p.y > height + 30) continue;
+        pill(b.name, p.x, p.y, frame.guide?.building.key === b.key ? 'guided' : 'building');
       }
       for (const g of map.gates) {
-        const p = toScreen(g.x, g.z);
-        pill(g.name, p.x, p.y, false);
+        const p = world.transformPoint({ x: g.x, y: g.z });
+        pill(g.name, p.x, p.y, 'gate');
       }
 
-      // The avatar: a dot in the character's colour with a nose towards the heading.
-      const me = toScreen(pose.x, pose.z);
-      const dir = direction(pose.heading);
+      // The avatar, facing up: an arrow under a dot in the character's colour.
+      const cx = width / 2;
+      const cy = height * avatarHeight;
+      ctx.fillStyle = 'rgba(26,26,26,0.2)';
+      ctx.beginPath();
+      ctx.ellipse(cx + 2, cy + 4, 13, 11, 0, 0, Math.PI * 2);
+      ctx.fill();
       ctx.fillStyle = palette.ink;
       ctx.beginPath();
-      ctx.moveTo(me.x + dir.x * 16, me.y + dir.z * 16);
-      ctx.lineTo(me.x - dir.z * 8, me.y + dir.x * 8);
-      ctx.lineTo(me.x + dir.z * 8, me.y - dir.x * 8);
+      ctx.moveTo(cx, cy - 24);
+      ctx.lineTo(cx - 9, cy - 6);
+      ctx.lineTo(cx + 9, cy - 6);
       ctx.fill();
       ctx.fillStyle = gender === 'Femenino' ? palette.red : palette.navy;
       ctx.strokeStyle = palette.cream;
       ctx.lineWidth = 3;
       ctx.beginPath();
-      ctx.arc(me.x, me.y, 9, 0, Math.PI * 2);
+      ctx.arc(cx, cy, 11, 0, Math.PI * 2);
       ctx.fill();
       ctx.stroke();
     },
     groundPointAt(clientX, clientY) {
       const rect = canvas.getBoundingClientRect();
-      return {
-        x: centre.x + (clientX - rect.left - width / 2) / pixelsPerMetre,
-        z: centre.z + (clientY - rect.top - height * 0.55) / pixelsPerMetre,
-      };
+      const p = world.inverse().transformPoint({ x: clientX - rect.left, y: clientY - rect.top });
+      return { x: p.x, z: p.y };
     },
     resize(w, h) {
       width = w;

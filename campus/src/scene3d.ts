@@ -4,7 +4,7 @@ import type { Building, CampusMap, Gate } from './campus_map';
 import { paintGround } from './ground_art';
 import type { Point } from './guidance';
 import { createLabelLayer } from './label_layer';
-import { palette, roofColor, type TreeSpot, treeSpots } from './scenery';
+import { lampSpots, palette, roofColor, type TreeSpot, treeSpots } from './scenery';
 import type { Gender } from './tour_query';
 import type { CampusView, ViewFrame } from './view';
 import { direction, distanceToFootprint } from './walker';
@@ -47,6 +47,7 @@ const sunDirection = new THREE.Vector3(-0.6, 1, -0.35).normalize();
 
 const lightVaryings = `varying vec3 vCampusLight;
 varying vec3 vCampusPos;
+varying vec2 vCampusCentre;
 varying vec3 vCampusNormal;
 varying float vCampusHeight;`;
 
@@ -57,8 +58,10 @@ mat4 campusModel = modelMatrix;
 campusNormal = mat3(instanceMatrix) * campusNormal;
 campusModel = modelMatrix * instanceMatrix;
 vCampusHeight = instanceMatrix[1][1];
+vCampusCentre = instanceMatrix[3].xz;
 #else
 vCampusHeight = 0.0;
+vCampusCentre = vec2(0.0);
 #endif
 campusNormal = normalize(mat3(modelMatrix) * campusNormal);
 vCampusNormal = campusNormal;
@@ -75,6 +78,9 @@ const windowRows = `if (abs(vCampusNormal.y) < 0.5) {
   win *= step(1.6, vCampusPos.y) * step(vCampusPos.y, vCampusHeight - 1.2);
   diffuseColor.rgb = mix(diffuseColor.rgb, vec3(0.3, 0.4, 0.55), win * 0.85);
   diffuseColor.rgb *= mix(0.82, 1.0, step(0.9, vCampusPos.y));
+  float centre = abs(vCampusNormal.x) > 0.5 ? vCampusCentre.y : vCampusCentre.x;
+  float door = step(abs(along - centre), 1.7) * step(vCampusPos.y, 2.9);
+  diffuseColor.rgb = mix(diffuseColor.rgb, vec3(0.13, 0.2, 0.3), door);
 }`;
 
 /**
@@ -208,6 +214,14 @@ function treeGeometry(): THREE.BufferGeometry {
   return merged([trunk, crown]);
 }
 
+function lampGeometry(): THREE.BufferGeometry {
+  return merged([
+    box(0.22, 4.2, 0.22, 0, 2.1, 0, palette.navy),
+    box(0.7, 0.5, 0.7, 0, 4.45, 0, palette.cream),
+    box(0.9, 0.14, 0.9, 0, 4.77, 0, palette.navy),
+  ]);
+}
+
 interface Avatar {
   group: THREE.Group;
   legs: [THREE.Object3D, THREE.Object3D];
@@ -290,7 +304,17 @@ export function createScene3d(
   } catch {
     return null;
   }
-  renderer.setPixelRatio(Math.min(window.devicePixelRatio, 2));
+  let pixelRatio = Math.min(window.devicePixelRatio, 2);
+  renderer.setPixelRatio(pixelRatio);
+  // A phone that cannot keep up draws fewer pixels rather than fewer frames.
+  let slowFrames = 0;
+  const adaptResolution = (dt: number) => {
+    slowFrames = dt > 1 / 40 ? slowFrames + 1 : Math.max(0, slowFrames - 1);
+    if (slowFrames < 45 || pixelRatio <= 1) return;
+    slowFrames = 0;
+    pixelRatio = Math.max(1, pixelRatio - 0.25);
+    renderer.setPixelRatio(pixelRatio);
+  };
   renderer.domElement.className = 'campus-canvas';
   host.appendChild(renderer.domElement);
 
@@ -399,6 +423,13 @@ export function createScene3d(
     trees.computeBoundingSphere();
     scene.add(trees);
   }
+
+  const lampSpotsList = lampSpots(map);
+  const lamps = new THREE.InstancedMesh(lampGeometry(), vertexColors, lampSpotsList.length);
+  lampSpotsList.forEach((p, i) => {
+    lamps.setMatrixAt(i, m.clone().makeTranslation(p.x, 0, p.z));
+  });
+  scene.add(lamps);
 
   const labelObjects = map.buildings.map((b) => ({
     building: b,
@@ -518,6 +549,7 @@ export function createScene3d(
       const { pose } = frame;
       const dt = Math.min(0.1, Math.max(0, frame.time - lastTime));
       lastTime = frame.time;
+      adaptResolution(dt);
       showInside(frame.inside);
 
       avatar.group.position.set(pose.x, 0, pose.z);
@@ -552,10 +584,15 @@ export function createScene3d(
       if (guide) {
         const dx = guide.to.x - pose.x;
         const dz = guide.to.z - pose.z;
-        const length = Math.max(0.01, Math.hypot(dx, dz));
-        ribbon.position.set(pose.x + dx / 2, 0.14, pose.z + dz / 2);
+        const full = Math.max(0.01, Math.hypot(dx, dz));
+        // It starts a step ahead, so it never runs over the avatar's feet.
+        const gap = Math.min(full, 1.4);
+        const length = Math.max(0.01, full - gap);
+        const mid = gap + length / 2;
+        ribbon.visible = ribbon.visible && full > gap;
+        ribbon.position.set(pose.x + (dx / full) * mid, 0.14, pose.z + (dz / full) * mid);
         ribbon.rotation.y = Math.atan2(-dx, -dz);
-        ribbon.scale.set(2.2, 1, length);
+        ribbon.scale.set(1.8, 1, length);
         chevrons.repeat.set(1, length / 2.6);
         chevrons.offset.y = -frame.time * 0.9;
         const b = guide.building;

@@ -106,3 +106,30 @@ export function treeSpots(map: CampusMap): TreeSpot[] {
   }
   return spots;
 }
+
+/** Street lamps along both edges of every path, clear of crossings, buildings and gates. */
+export function lampSpots(map: CampusMap): { x: number; z: number }[] {
+  const spots: { x: number; z: number }[] = [];
+  for (const road of map.roads) {
+    const [x1, z1] = road.from;
+    const [x2, z2] = road.to;
+    const length = Math.hypot(x2 - x1, z2 - z1);
+    const ux = (x2 - x1) / length;
+    const uz = (z2 - z1) / length;
+    const offset = road.width / 2 + 0.8;
+    for (let s = 18, side = 1; s < length; s += 36, side = -side) {
+      const x = x1 + ux * s - uz * offset * side;
+      const z = z1 + uz * s + ux * offset * side;
+      const clear =
+        x > 2 &&
+        z > 2 &&
+        x < map.width - 2 &&
+        z < map.depth - 2 &&
+        map.roads.every((r) => r === road || distanceToRoad(r, x, z) > 1) &&
+        map.buildings.every((b) => distanceToFootprint(b, x, z) > 2) &&
+        map.gates.every((g) => Math.hypot(g.x - x, g.z - z) > 16);
+      if (clear) spots.push({ x, z });
+    }
+  }
+  return spots;
+}
