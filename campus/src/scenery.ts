@@ -53,6 +53,39 @@ function distanceToRoad(road: Road, x: number, z: number): number {
   return Math.hypot(x - (x1 + t * lx), z - (z1 + t * lz)) - road.width / 2;
 }
 
+/** Points beside a path, every `step` metres from `start`, `beyond` metres off its edge. */
+function besidePath(road: Road, beyond: number, start: number, step: number) {
+  const [x1, z1] = road.from;
+  const [x2, z2] = road.to;
+  const length = Math.hypot(x2 - x1, z2 - z1);
+  const ux = (x2 - x1) / length;
+  const uz = (z2 - z1) / length;
+  const offset = road.width / 2 + beyond;
+  const points: { x: number; z: number; side: number; index: number }[] = [];
+  for (let s = start, index = 0; s < length; s += step, index++) {
+    for (const side of [-1, 1]) {
+      points.push({
+        x: x1 + ux * s - uz * offset * side,
+        z: z1 + uz * s + ux * offset * side,
+        side,
+        index,
+      });
+    }
+  }
+  return points;
+}
+
+function clearOf(map: CampusMap, x: number, z: number, edge: number, building: number): boolean {
+  return (
+    x > edge &&
+    z > edge &&
+    x < map.width - edge &&
+    z < map.depth - edge &&
+    map.buildings.every((b) => distanceToFootprint(b, x, z) > building) &&
+    map.gates.every((g) => Math.hypot(g.x - x, g.z - z) > 16)
+  );
+}
+
 export interface TreeSpot {
   x: number;
   z: number;
@@ -66,13 +99,7 @@ const greens = ['#7FAE5A', '#6C9E4C', '#8DBA63', '#5F9148', '#9CC06B'];
 export function treeSpots(map: CampusMap): TreeSpot[] {
   const next = random(hash('campus-trees'));
   const free = (x: number, z: number, margin: number) =>
-    x > 3 &&
-    z > 3 &&
-    x < map.width - 3 &&
-    z < map.depth - 3 &&
-    map.buildings.every((b) => distanceToFootprint(b, x, z) > margin) &&
-    map.roads.every((r) => distanceToRoad(r, x, z) > 1.5) &&
-    map.gates.every((g) => Math.hypot(g.x - x, g.z - z) > 16);
+    clearOf(map, x, z, 3, margin) && map.roads.every((r) => distanceToRoad(r, x, z) > 1.5);
   const spots: TreeSpot[] = [];
   const plant = (x: number, z: number) =>
     spots.push({
@@ -84,19 +111,7 @@ export function treeSpots(map: CampusMap): TreeSpot[] {
     });
   // Avenues: a row on both sides of every path.
   for (const road of map.roads) {
-    const [x1, z1] = road.from;
-    const [x2, z2] = road.to;
-    const length = Math.hypot(x2 - x1, z2 - z1);
-    const ux = (x2 - x1) / length;
-    const uz = (z2 - z1) / length;
-    const offset = road.width / 2 + 3.5;
-    for (let s = 8; s < length; s += 13) {
-      for (const side of [-1, 1]) {
-        const x = x1 + ux * s - uz * offset * side;
-        const z = z1 + uz * s + ux * offset * side;
-        if (free(x, z, 4)) plant(x, z);
-      }
-    }
+    for (const p of besidePath(road, 3.5, 8, 13)) if (free(p.x, p.z, 4)) plant(p.x, p.z);
   }
   // Groves on the open lawn.
   for (let i = 0; i < 500; i++) {
@@ -111,24 +126,13 @@ export function treeSpots(map: CampusMap): TreeSpot[] {
 export function lampSpots(map: CampusMap): { x: number; z: number }[] {
   const spots: { x: number; z: number }[] = [];
   for (const road of map.roads) {
-    const [x1, z1] = road.from;
-    const [x2, z2] = road.to;
-    const length = Math.hypot(x2 - x1, z2 - z1);
-    const ux = (x2 - x1) / length;
-    const uz = (z2 - z1) / length;
-    const offset = road.width / 2 + 0.8;
-    for (let s = 18, side = 1; s < length; s += 36, side = -side) {
-      const x = x1 + ux * s - uz * offset * side;
-      const z = z1 + uz * s + ux * offset * side;
+    // One side, then the other, every 36 m.
+    for (const p of besidePath(road, 0.8, 18, 36)) {
+      if ((p.index % 2 === 0) !== (p.side === 1)) continue;
       const clear =
-        x > 2 &&
-        z > 2 &&
-        x < map.width - 2 &&
-        z < map.depth - 2 &&
-        map.roads.every((r) => r === road || distanceToRoad(r, x, z) > 1) &&
-        map.buildings.every((b) => distanceToFootprint(b, x, z) > 2) &&
-        map.gates.every((g) => Math.hypot(g.x - x, g.z - z) > 16);
-      if (clear) spots.push({ x, z });
+        clearOf(map, p.x, p.z, 2, 2) &&
+        map.roads.every((r) => r === road || distanceToRoad(r, p.x, p.z) > 1);
+      if (clear) spots.push({ x: p.x, z: p.z });
     }
   }
   return spots;
