@@ -1,5 +1,6 @@
 import { expect, type Frame, type Page, test } from '@playwright/test';
 import { origins, ports } from '../scripts/ports';
+import { type GuidePlaceJson, gameUrlFor, startAddressIn } from '../src/game/domain/tour_address';
 
 // The campus page inside a test frame that stands where the app's tour screen stands: a page of
 // the app's origin that frames the campus and records what it posts.
@@ -8,7 +9,7 @@ const startPage = `${origins.campus}/apps/orven-campus/index.html`;
 const hostingPage = `${origins.campus}/p/orven-campus/`;
 const otherOrigin = `http://other.localhost:${ports.app}`;
 
-const places = [
+const places: GuidePlaceJson[] = [
   { id: 'biblio', label: 'Biblioteca', keys: ['biblioteca-central'], n: 1 },
   { id: 'comedor', label: 'Comedor', keys: ['comedor-universitario'], n: 2 },
   { id: 'rector', label: 'Rectorado', keys: ['rectorado'], n: 3, visited: true },
@@ -19,6 +20,19 @@ const enteredMesa = {
   buildingId: 'mesa-de-partes',
   buildingName: 'Mesa de Partes y Trámite Documentario',
 };
+
+/** The address the app's tour screen loads. */
+function tourUrl(
+  gate: number,
+  {
+    gender = null,
+    guide = null,
+    guides = null,
+  }: { gender?: string | null; guide?: string | null; guides?: GuidePlaceJson[] | null } = {},
+): string {
+  return gameUrlFor(new URL(startPage), gender ? { value: gender } : null, gate, guide, guides)
+    .href;
+}
 
 function query(values: Record<string, string>): string {
   return `?${new URLSearchParams(values)}`;
@@ -90,7 +104,7 @@ for (const view of ['default', 'flat'] as const) {
     test('reads the query: character, gate and guide', async ({ page }) => {
       const campus = await openCampus(
         page,
-        startPage + query({ gender: 'Masculino', guide: 'biblioteca-central', gate: '6' }),
+        tourUrl(6, { gender: 'Masculino', guide: 'biblioteca-central' }),
       );
       const s = await state(campus);
       if (view === 'flat') expect(s.view).toBe('flat');
@@ -109,7 +123,7 @@ for (const view of ['default', 'flat'] as const) {
     test('posts exactly one text message on entering a building and one on leaving it', async ({
       page,
     }) => {
-      const campus = await openCampus(page, startPage + query({ gender: 'Femenino', gate: '1' }));
+      const campus = await openCampus(page, tourUrl(1, { gender: 'Femenino' }));
       await campus.evaluate(() => window.__campus!.enter('biblioteca-central'));
       await expect(campus.getByRole('status')).toContainText('Biblioteca Central');
       await campus.evaluate(() => window.__campus!.leave('biblioteca-central'));
@@ -133,7 +147,7 @@ for (const view of ['default', 'flat'] as const) {
     test('walking from one building into the next leaves the first, then enters the second', async ({
       page,
     }) => {
-      const campus = await openCampus(page, startPage + query({ gate: '1' }));
+      const campus = await openCampus(page, tourUrl(1));
       await campus.evaluate(() => window.__campus!.enter('rectorado'));
       await campus.evaluate(() => window.__campus!.enter('comedor-universitario'));
       await expect.poll(() => received(page)).toHaveLength(3);
@@ -153,10 +167,7 @@ for (const view of ['default', 'flat'] as const) {
       page,
     }) => {
       // From gate 2 (east) the library is nearer than the dining hall; the rectorate was visited.
-      const campus = await openCampus(
-        page,
-        startPage + query({ gender: 'Femenino', guides: JSON.stringify(places), gate: '2' }),
-      );
+      const campus = await openCampus(page, tourUrl(2, { gender: 'Femenino', guides: places }));
       await expect
         .poll(() => received(page))
         .toEqual([{ type: 'guide_target', targetId: 'biblio' }]);
@@ -181,10 +192,7 @@ for (const view of ['default', 'flat'] as const) {
     });
 
     test('a guide request from the app re-guides at once and is echoed', async ({ page }) => {
-      const campus = await openCampus(
-        page,
-        startPage + query({ guides: JSON.stringify(places), gate: '2' }),
-      );
+      const campus = await openCampus(page, tourUrl(2, { guides: places }));
       await expect.poll(() => received(page)).toHaveLength(1);
       await postToCampus(page, 'comedor');
       await expect.poll(() => received(page)).toHaveLength(2);
@@ -203,10 +211,7 @@ for (const view of ['default', 'flat'] as const) {
           </script>`,
         }),
       );
-      const campus = await openCampus(
-        page,
-        startPage + query({ guides: JSON.stringify(places), gate: '2' }),
-      );
+      const campus = await openCampus(page, tourUrl(2, { guides: places }));
       await expect.poll(() => received(page)).toHaveLength(1);
       await page.evaluate(
         (src) =>
@@ -240,7 +245,7 @@ for (const view of ['default', 'flat'] as const) {
 
     test('walks by keyboard along the heading, and turns', async ({ page }) => {
       await page.clock.install();
-      const campus = await openCampus(page, startPage + query({ gate: '1' }));
+      const campus = await openCampus(page, tourUrl(1));
       const start = await state(campus);
       await page.locator('iframe[name="tour"]').focus();
       await page.keyboard.down('ArrowUp');
@@ -257,7 +262,7 @@ for (const view of ['default', 'flat'] as const) {
 
     test('walks to a tapped point ahead', async ({ page }) => {
       await page.clock.install();
-      const campus = await openCampus(page, startPage + query({ gate: '1' }));
+      const campus = await openCampus(page, tourUrl(1));
       await page.clock.runFor(100);
       const start = await state(campus);
       await page.touchscreen.tap(195, 300);
@@ -276,9 +281,7 @@ test('the hosting page can be read by the app and frames the start page where th
   );
   await page.goto(`${origins.app}/blank`);
   const html = await page.evaluate((url) => fetch(url).then((r) => r.text()), hostingPage);
-  const host = new URL(origins.campus).host.replaceAll('.', '\\.');
-  const pattern = new RegExp(`src="(http://${host}/apps/[^"]+index\\.html)"`);
-  expect(pattern.exec(html)?.[1]).toBe(startPage);
+  expect(startAddressIn(html, new URL(hostingPage))?.href).toBe(startPage);
 });
 
 test('the hosting page cannot be read from another origin', async ({ page }) => {

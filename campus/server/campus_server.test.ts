@@ -3,6 +3,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { startAddressIn } from '../../src/game/domain/tour_address';
 import { createCampusServer, readOrigins } from './campus_server';
 
 const distDir = mkdtempSync(join(tmpdir(), 'campus-dist-'));
@@ -21,19 +22,15 @@ const settings = {
 };
 const server = createCampusServer(settings);
 
-// The app finds the start page in the hosting page with this pattern, built from its host.
-function startPagePattern(origin: string): RegExp {
-  const url = new URL(origin);
-  const host = url.host.replaceAll('.', '\\.');
-  return new RegExp(`src="(${url.protocol}//${host}/apps/[^"]+index\\.html)"`);
-}
-
 describe('the hosting page', () => {
   it('frames the start page in the form the app looks for, on the same host', async () => {
     const res = await server.request('/p/orven-campus/');
     expect(res.status).toBe(200);
-    const match = startPagePattern(settings.publicOrigin).exec(await res.text());
-    expect(match?.[1]).toBe('https://campus.example.org/apps/orven-campus/index.html');
+    const found = startAddressIn(
+      await res.text(),
+      new URL(`${settings.publicOrigin}/p/orven-campus/`),
+    );
+    expect(found?.href).toBe('https://campus.example.org/apps/orven-campus/index.html');
   });
 
   it('hands its own query on to the start page, escaped', async () => {
