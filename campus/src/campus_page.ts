@@ -63,6 +63,7 @@ export function startCampusPage(win: Window, map: CampusMap): CampusHooks {
   let inside: Building | null = null;
   let target: Point | null = null;
   let stride = 0;
+  let enteredAny = false;
 
   const reportGuide = () => send({ type: 'guide_target', targetId: guidance.guidedId });
 
@@ -72,6 +73,7 @@ export function startCampusPage(win: Window, map: CampusMap): CampusHooks {
     if (inside) send({ type: 'building_exit', buildingId: inside.key, buildingName: inside.name });
     inside = now;
     if (!now) return;
+    enteredAny = true;
     send({ type: 'building_enter', buildingId: now.key, buildingName: now.name });
     if (guidance.entered(now.key, pose)) reportGuide();
   }
@@ -107,8 +109,18 @@ export function startCampusPage(win: Window, map: CampusMap): CampusHooks {
   detect();
   if (guidance.reportsTargets && guidance.settle(pose)) reportGuide();
 
+  const welcomeMs = 4000;
+  const welcome = gate
+    ? {
+        caption: 'Entraste por la',
+        name: gate.street ? `${gate.name} · ${gate.street}` : gate.name,
+      }
+    : null;
+  let startedAt = Number.NaN;
   let last: number | null = null;
   const frame = (now: number) => {
+    // Counted from the second frame: the first one may spend long compiling shaders.
+    if (Number.isNaN(startedAt) && last !== null) startedAt = now;
     const dt = last === null ? 0 : Math.min(0.05, (now - last) / 1000);
     last = now;
     const before = pose;
@@ -121,6 +133,8 @@ export function startCampusPage(win: Window, map: CampusMap): CampusHooks {
     const label = guidance.targetLabel();
     hud.update({
       inside: inside?.name ?? null,
+      welcome:
+        !enteredAny && (Number.isNaN(startedAt) || now - startedAt < welcomeMs) ? welcome : null,
       guide:
         guide && label
           ? { label, metres: distanceToFootprint(guide.building, pose.x, pose.z) }

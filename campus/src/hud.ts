@@ -5,6 +5,8 @@ import { type Stick, stickRadius } from './controls';
 
 export interface HudState {
   inside: string | null;
+  /** Shown in the place card while the avatar is in no building, e.g. the gate just entered. */
+  welcome: { caption: string; name: string } | null;
   guide: { label: string; metres: number } | null;
 }
 
@@ -58,14 +60,17 @@ export function createHud(root: HTMLElement, flat: boolean) {
     },
     update(state: HudState) {
       const metres = state.guide ? Math.max(0, Math.round(state.guide.metres / 5) * 5) : 0;
-      const key = `${state.inside}|${state.guide?.label}|${metres}`;
+      const card =
+        state.inside !== null ? { caption: 'Estás en', name: state.inside } : state.welcome;
+      const key = `${card?.caption}|${card?.name}|${state.guide?.label}|${metres}`;
       if (key === last) return;
       last = key;
-      place.hidden = state.inside === null;
-      if (state.inside !== null) {
+      place.hidden = card === null;
+      place.classList.toggle('campus-place--welcome', state.inside === null);
+      if (card) {
         place.replaceChildren();
-        el('span', 'campus-place__caption', place).textContent = 'Estás en';
-        el('span', 'campus-place__name', place).textContent = state.inside;
+        el('span', 'campus-place__caption', place).textContent = card.caption;
+        el('span', 'campus-place__name', place).textContent = card.name;
       }
       guide.hidden = state.guide === null || state.guide.metres === 0;
       if (state.guide) {

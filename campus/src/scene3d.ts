@@ -260,10 +260,16 @@ function buildAvatar(gender: Gender): Avatar {
   hair.position.set(0, 1.92, 0.03);
   body.add(hair);
   if (female) {
-    const tail = new THREE.Mesh(new THREE.CapsuleGeometry(0.11, 0.4, 3, 8), hairColor);
-    tail.position.set(0, 1.68, 0.3);
-    tail.rotation.x = 0.35;
-    body.add(tail);
+    // Ximena: long hair down the back and a yellow clip.
+    const long = new THREE.Mesh(new THREE.BoxGeometry(0.56, 0.62, 0.2), hairColor);
+    long.position.set(0, 1.66, 0.2);
+    const clip = new THREE.Mesh(
+      new THREE.BoxGeometry(0.16, 0.08, 0.08),
+      campusMaterial({ color: '#F2C14E' }),
+    );
+    clip.position.set(0.2, 2.08, 0.12);
+    clip.rotation.z = 0.5;
+    body.add(long, clip);
   } else {
     const cap = new THREE.Mesh(new THREE.BoxGeometry(0.46, 0.08, 0.28), hairColor);
     cap.position.set(0, 2.05, -0.12);
@@ -477,6 +483,13 @@ export function createScene3d(
   beacon.visible = false;
   marker.visible = false;
   scene.add(beacon, marker);
+  const ring = new THREE.Mesh(
+    new THREE.RingGeometry(0.7, 1.05, 24).rotateX(-Math.PI / 2),
+    new THREE.MeshBasicMaterial({ color: palette.navy, transparent: true, opacity: 0.7 }),
+  );
+  ring.position.y = 0.16;
+  ring.visible = false;
+  scene.add(ring);
 
   let cameraYaw: number | null = null;
   let lastTime = 0;
@@ -581,6 +594,12 @@ export function createScene3d(
       ribbon.visible = !!guide && !reached;
       beacon.visible = !!guide;
       marker.visible = !!guide;
+      ring.visible = !!frame.target;
+      if (frame.target) {
+        ring.position.set(frame.target.x, 0.16, frame.target.z);
+        const pulse = 1 + Math.sin(frame.time * 6) * 0.12;
+        ring.scale.set(pulse, 1, pulse);
+      }
       if (guide) {
         const dx = guide.to.x - pose.x;
         const dz = guide.to.z - pose.z;
