@@ -260,6 +260,26 @@ for (const view of ['default', 'flat'] as const) {
       expect((await state(campus)).heading).toBeGreaterThan(start.heading + 10);
     });
 
+    test('walks with the stick: drag up to go forward, sideways to turn', async ({ page }) => {
+      await page.clock.install();
+      const campus = await openCampus(page, tourUrl(1));
+      await page.clock.runFor(100);
+      const start = await state(campus);
+      await page.mouse.move(195, 640);
+      await page.mouse.down();
+      await page.mouse.move(195, 600, { steps: 4 });
+      await page.mouse.move(195, 560, { steps: 4 });
+      await expect(campus.locator('.campus-stick')).toBeVisible();
+      await page.clock.runFor(1500);
+      const walked = await state(campus);
+      expect(walked.z - start.z).toBeGreaterThan(5);
+      await page.mouse.move(260, 580, { steps: 4 });
+      await page.clock.runFor(500);
+      await page.mouse.up();
+      await expect(campus.locator('.campus-stick')).toBeHidden();
+      expect((await state(campus)).heading).toBeGreaterThan(start.heading + 10);
+    });
+
     test('walks to a tapped point ahead', async ({ page }) => {
       await page.clock.install();
       const campus = await openCampus(page, tourUrl(1));
