@@ -300,8 +300,7 @@ export function createScene3d(
 ): CampusView | null {
   let renderer: THREE.WebGLRenderer;
   try {
-    const probe = document.createElement('canvas');
-    if (!probe.getContext('webgl2') && !probe.getContext('webgl')) return null;
+    // Throws when the browser gives no WebGL context; the caller then draws the flat view.
     renderer = new THREE.WebGLRenderer({
       alpha: true,
       antialias: false,
