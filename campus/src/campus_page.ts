@@ -9,6 +9,7 @@ import { readTourQuery } from './tour_query';
 import type { CampusView } from './view';
 import {
   buildingAt,
+  clampToCampus,
   distanceToFootprint,
   doorstep,
   nearestFootprintPoint,
@@ -86,7 +87,9 @@ export function startCampusPage(win: Window, map: CampusMap): CampusHooks {
   const controls = attachControls(stage, win, {
     onTap(x, y) {
       hud.hideHint();
-      target = view.groundPointAt(x, y);
+      const point = view.groundPointAt(x, y);
+      // A point past the edge could never be reached; walk to the edge instead.
+      target = point ? clampToCampus(map, point.x, point.z) : null;
     },
     onStick(stick) {
       hud.stick(stick);
