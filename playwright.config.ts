@@ -46,6 +46,9 @@ export default defineConfig({
         '--disable-sync',
         '--no-first-run',
         '--autoplay-policy=no-user-gesture-required',
+        // Pages that tests serve with page.route have no address, so Chromium counts them as
+        // public and would refuse their calls to the local campus and backend.
+        '--disable-features=LocalNetworkAccessChecks',
       ],
     },
   },
@@ -67,6 +70,12 @@ export default defineConfig({
       url: `${origins.backend}/api/v1/health`,
       reuseExistingServer: false,
       timeout: 60_000,
+    },
+    {
+      command: 'npm run campus',
+      url: `${origins.campus}/p/orven-campus/`,
+      reuseExistingServer: false,
+      timeout: 120_000,
     },
   ],
 });

@@ -19,7 +19,12 @@ export default defineConfig({
   server: { host: 'localhost', port: ports.app },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.{ts,tsx}', 'backend/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'backend/**/*.test.ts',
+      'scripts/**/*.test.ts',
+      'campus/**/*.test.ts',
+    ],
     setupFiles: ['./vitest.setup.ts'],
     restoreMocks: true,
   },
