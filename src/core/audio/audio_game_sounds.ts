@@ -1,7 +1,7 @@
 import { Howl, Howler } from 'howler';
 import { assetUrl } from '../assets';
 import { type GameSound, gameSoundAsset, type MusicLoop, musicLoops } from './game_sound';
-import type { GameSounds } from './game_sounds';
+import { GameSoundShortcuts, type GameSounds } from './game_sounds';
 
 /** What a player needs to be; howler's `Howl` is the real one. */
 export interface SoundPlayer {
@@ -79,7 +79,7 @@ export const howlerPlayerFactory: PlayerFactory = (options) =>
   });
 
 /** The one implementation: a player per effect made on first use, four music loops, the two button sounds. */
-export class AudioGameSounds implements GameSounds {
+export class AudioGameSounds extends GameSoundShortcuts implements GameSounds {
   private readonly effects = new Map<GameSound, Promise<SoundPlayer>>();
   private readonly music = new Map<MusicLoop, SoundPlayer>();
   private tapPlayer: Promise<SoundPlayer> | null = null;
@@ -87,7 +87,9 @@ export class AudioGameSounds implements GameSounds {
   private settingsApplied = false;
   private generation = 0;
 
-  constructor(private readonly makePlayer: PlayerFactory = howlerPlayerFactory) {}
+  constructor(private readonly makePlayer: PlayerFactory = howlerPlayerFactory) {
+    super();
+  }
 
   get playGeneration() {
     return this.generation;
@@ -150,23 +152,6 @@ export class AudioGameSounds implements GameSounds {
     this.generation += 1;
     this.restart(this.effect(sound));
   }
-
-  pop = () => this.play('pop');
-  boing = () => this.play('boing');
-  error = () => this.play('error');
-  win = () => this.play('win');
-  whoosh = () => this.play('whoosh');
-  digitalPop = () => this.play('digitalPop');
-  swoosh = () => this.play('swoosh');
-  grab = () => this.play('grab');
-  snap = () => this.play('snap');
-  sparkle = () => this.play('sparkle');
-  stamp = () => this.play('stamp');
-  paper = () => this.play('paper');
-  chime = () => this.play('chime');
-  fanfare = () => this.play('fanfare');
-  softPop = () => this.play('softPop');
-  coin = () => this.play('coin');
 
   private async musicPlayer(loop: MusicLoop): Promise<SoundPlayer> {
     this.applySettings();

@@ -1,8 +1,8 @@
 import type { GameSound } from './game_sound';
-import type { GameSounds } from './game_sounds';
+import { GameSoundShortcuts, type GameSounds } from './game_sounds';
 
 /** A fake for tests: records every call by name, in order ("play:pop", "tap", ...). */
-export class RecordingGameSounds implements GameSounds {
+export class RecordingGameSounds extends GameSoundShortcuts implements GameSounds {
   readonly calls: string[] = [];
   private generation = 0;
 
@@ -15,22 +15,6 @@ export class RecordingGameSounds implements GameSounds {
     this.calls.push(`play:${sound}`);
   }
 
-  pop = () => this.play('pop');
-  boing = () => this.play('boing');
-  error = () => this.play('error');
-  win = () => this.play('win');
-  whoosh = () => this.play('whoosh');
-  digitalPop = () => this.play('digitalPop');
-  swoosh = () => this.play('swoosh');
-  grab = () => this.play('grab');
-  snap = () => this.play('snap');
-  sparkle = () => this.play('sparkle');
-  stamp = () => this.play('stamp');
-  paper = () => this.play('paper');
-  chime = () => this.play('chime');
-  fanfare = () => this.play('fanfare');
-  softPop = () => this.play('softPop');
-  coin = () => this.play('coin');
   startAmbient = () => this.record('startAmbient');
   stopAmbient = () => this.record('stopAmbient');
   startTourMusic = () => this.record('startTourMusic');
