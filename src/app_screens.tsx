@@ -22,6 +22,8 @@ export const appScreens: Screens = {
   terms: lazy(() =>
     import('./auth/presentation/legal_screens').then((m) => ({ default: m.TermsScreen })),
   ),
+  game: lazy(() => import('./tour_screen')),
 };
 
+/** "/game" is built only with a tour request. */
 export const isTourRequest = (extra: unknown) => extra instanceof TourRequest;

@@ -1,17 +1,12 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 import { useOverlays } from '../ui/overlays';
+import { useMountedRef } from '../use_mounted';
 import { openExternalLink } from './open_external_link';
 
 /** `openExternalLink` bound to the calling component: no snack bar once it is gone. */
 export function useOpenExternalLink(): (link: string) => Promise<void> {
   const overlays = useOverlays();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
   return useCallback(
     (link: string) =>
       openExternalLink(
@@ -21,6 +16,6 @@ export function useOpenExternalLink(): (link: string) => Promise<void> {
         },
         link,
       ),
-    [overlays],
+    [overlays, mounted],
   );
 }

@@ -1,13 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { TourTarget } from '../../missions/domain/mission_seam';
 import { gameUrlFor, startAddressIn } from './tour_address';
-import { TourRequest, type TourTargetLike } from './tour_request';
+import { TourRequest } from './tour_request';
 
-const t = (id: string, buildingIds: string[], autoReturn = false): TourTargetLike => ({
-  id,
-  label: `Lugar ${id}`,
-  buildingIds,
-  autoReturn,
-});
+const t = (id: string, buildingIds: string[], autoReturn = false) =>
+  new TourTarget({ id, label: `Lugar ${id}`, buildingIds, autoReturn });
 
 describe('TourRequest guides', () => {
   it.each([

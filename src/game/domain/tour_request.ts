@@ -1,13 +1,7 @@
 // What a 3D campus tour is asked to do. The tour answers, when it closes, with the set of
 // visited target ids: those given as visited plus every target reached.
 
-/** The part of a mission's tour target that the tour reads. */
-export interface TourTargetLike {
-  readonly id: string;
-  readonly label: string;
-  readonly buildingIds: readonly string[];
-  readonly autoReturn: boolean;
-}
+import type { TourTarget } from '../../missions/domain/mission_seam';
 
 /** One place that the 3D page guides to, in the key order the page reads. */
 export interface GuidePlace {
@@ -18,10 +12,10 @@ export interface GuidePlace {
   visited?: true;
 }
 
-export class TourRequest<T extends TourTargetLike = TourTargetLike> {
+export class TourRequest {
   constructor(
     readonly title: string,
-    readonly targets: readonly T[],
+    readonly targets: readonly TourTarget[],
     readonly visited: ReadonlySet<string>,
     readonly gate: number,
     readonly numbers: ReadonlyMap<string, number> = new Map(),
