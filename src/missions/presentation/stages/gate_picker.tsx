@@ -23,7 +23,12 @@ export function GatePickerSheet({ onPick }: { onPick: (gate: number) => void }) 
       </p>
       <div className="gate-picker-list">
         {campusGates.map((gate) => (
-          <Tappable key={gate.number} className="gate-tile" onPress={() => onPick(gate.number)}>
+          <Tappable
+            key={gate.number}
+            className="gate-tile"
+            aria-label={`Puerta ${gate.number}, ${gate.street}`}
+            onPress={() => onPick(gate.number)}
+          >
             <span className="gate-tile-number" aria-hidden="true">
               {gate.number}
             </span>
