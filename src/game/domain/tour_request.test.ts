@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TourTarget } from '../../missions/domain/mission_seam';
+import { TourTarget } from '../../missions/domain/mission';
 import { gameUrlFor, startAddressIn } from './tour_address';
 import { TourRequest } from './tour_request';
 

@@ -1,7 +1,7 @@
 // What a 3D campus tour is asked to do. The tour answers, when it closes, with the set of
 // visited target ids: those given as visited plus every target reached.
 
-import type { TourTarget } from '../../missions/domain/mission_seam';
+import type { TourTarget } from '../../missions/domain/mission';
 
 /** One place that the 3D page guides to, in the key order the page reads. */
 export interface GuidePlace {

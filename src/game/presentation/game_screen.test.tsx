@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ButtonSound } from '../../core/audio/button_sound';
 import { gameSoundsProvider } from '../../core/audio/game_sounds_provider';
 import { RecordingGameSounds } from '../../core/audio/recording_game_sounds';
+import { useFakeClock } from '../../core/motion/fake_clock';
 import { createQueryClient } from '../../core/query_client';
 import { Navigator } from '../../core/router/navigator';
 import { NavigatorScope, NavigatorView } from '../../core/router/navigator_view';
@@ -11,7 +12,7 @@ import type { Screen } from '../../core/router/router_provider';
 import { AppServices, ServicesScope } from '../../core/services';
 import { OverlayHost } from '../../core/ui/overlay_host';
 import { overlaysProvider } from '../../core/ui/overlays';
-import { TourTarget } from '../../missions/domain/mission_seam';
+import { TourTarget } from '../../missions/domain/mission';
 import { InfoStageView } from '../../missions/presentation/stages/info_stage_view';
 import { gameUrlProvider } from '../data/game_url_provider';
 import { TourRequest } from '../domain/tour_request';
@@ -31,16 +32,7 @@ let sounds: RecordingGameSounds;
 let probe: ReturnType<typeof vi.fn>;
 
 beforeEach(() => {
-  vi.useFakeTimers({
-    toFake: [
-      'setTimeout',
-      'clearTimeout',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'performance',
-      'Date',
-    ],
-  });
+  useFakeClock();
   probe = vi.fn(async () => new Response(null, { status: 200 }));
   vi.stubGlobal('fetch', probe);
   sounds = new RecordingGameSounds();

@@ -25,7 +25,7 @@ import { DialogBox } from '../../core/ui/dialog';
 import { Icon } from '../../core/ui/icon';
 import { overlaysProvider } from '../../core/ui/overlays';
 import { Spinner } from '../../core/ui/spinner';
-import { InfoStage, type TourTarget } from '../../missions/domain/mission_seam';
+import { InfoStage, type TourTarget } from '../../missions/domain/mission';
 import { gameUrlProvider } from '../data/game_url_provider';
 import {
   arrivalFor,

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useFakeClock } from '../../core/motion/fake_clock';
 import { TourLoadingScreen } from './tour_loading_screen';
 
 const percent = () =>
@@ -13,16 +14,7 @@ async function advance(ms: number) {
 
 describe('TourLoadingScreen', () => {
   beforeEach(() => {
-    vi.useFakeTimers({
-      toFake: [
-        'setTimeout',
-        'clearTimeout',
-        'requestAnimationFrame',
-        'cancelAnimationFrame',
-        'performance',
-        'Date',
-      ],
-    });
+    useFakeClock();
   });
   afterEach(() => vi.useRealTimers());
 

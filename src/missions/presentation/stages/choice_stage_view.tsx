@@ -1,7 +1,7 @@
 import ChevronRight from '@material-symbols/svg-400/rounded/chevron_right.svg?react';
 import { ListTile } from '../../../core/ui/buttons';
 import { Icon } from '../../../core/ui/icon';
-import type { ChoiceOption, ChoiceStage } from '../../domain/mission_seam';
+import type { ChoiceOption, ChoiceStage } from '../../domain/mission';
 import { StageTitle } from './stage_parts';
 
 export function ChoiceStageView({

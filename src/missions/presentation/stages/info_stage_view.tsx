@@ -1,4 +1,4 @@
-import type { InfoStage } from '../../domain/mission_seam';
+import type { InfoStage } from '../../domain/mission';
 import { BulletList, StageFooter, StageTitle } from './stage_parts';
 
 /** Takes only the height it needs, so it also fits in a card. */

@@ -9,7 +9,7 @@ import { AppServices } from '../../../core/services';
 import { OverlayHost } from '../../../core/ui/overlay_host';
 import { overlaysProvider } from '../../../core/ui/overlays';
 import type { TourRequest } from '../../../game/domain/tour_request';
-import { TourStage, TourTarget } from '../../domain/mission_seam';
+import { TourStage, TourTarget } from '../../domain/mission';
 import { openFreeTour, openMissionTour, pushMissionTour } from './mission_tour';
 
 const Blank: Screen = () => null;

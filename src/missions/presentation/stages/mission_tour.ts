@@ -5,7 +5,7 @@ import { type AppServices, useServices } from '../../../core/services';
 import { overlaysProvider } from '../../../core/ui/overlays';
 import { useMountedRef } from '../../../core/use_mounted';
 import { TourRequest } from '../../../game/domain/tour_request';
-import type { TourStage, TourTarget } from '../../domain/mission_seam';
+import type { TourStage, TourTarget } from '../../domain/mission';
 import { showGatePicker } from './gate_picker';
 import { checkTourTargets } from './tour_targets';
 

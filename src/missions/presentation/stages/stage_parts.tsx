@@ -7,7 +7,7 @@ import OpenInNew from '@material-symbols/svg-400/rounded/open_in_new.svg?react';
 import { useOpenExternalLink } from '../../../core/external_link/use_open_external_link';
 import { OutlinedButton } from '../../../core/ui/buttons';
 import { Icon, type IconSvg } from '../../../core/ui/icon';
-import type { MissionLink } from '../../domain/mission_seam';
+import type { MissionLink } from '../../domain/mission';
 import './stages.css';
 
 /** The address prefix of the messaging service's click-to-chat links. */

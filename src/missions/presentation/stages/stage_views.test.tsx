@@ -21,7 +21,7 @@ import {
   WellbeingItem,
   WellbeingRoute,
   WellbeingStage,
-} from '../../domain/mission_seam';
+} from '../../domain/mission';
 import { ChoiceStageView } from './choice_stage_view';
 import { InfoStageView } from './info_stage_view';
 import { chatLinkPrefix, linkIcon } from './stage_parts';

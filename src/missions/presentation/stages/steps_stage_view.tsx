@@ -1,4 +1,4 @@
-import type { StepsStage } from '../../domain/mission_seam';
+import type { StepsStage } from '../../domain/mission';
 import { Callout, StageFooter, StageTitle } from './stage_parts';
 
 export function StepsStageView({ stage }: { stage: StepsStage }) {

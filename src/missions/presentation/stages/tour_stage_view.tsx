@@ -7,7 +7,7 @@ import { userFacultyProvider } from '../../../auth/accounts_seam';
 import { useServices } from '../../../core/services';
 import { FilledButton } from '../../../core/ui/buttons';
 import { Icon } from '../../../core/ui/icon';
-import type { TourStage } from '../../domain/mission_seam';
+import type { TourStage } from '../../domain/mission';
 import { Callout, StageTitle } from './stage_parts';
 
 export function TourStageView({

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ApiException, type HttpClient, httpClientProvider } from '../../../core/api/api_seam';
 import { createQueryClient } from '../../../core/query_client';
 import { AppServices } from '../../../core/services';
-import { TourStage, TourTarget } from '../../domain/mission_seam';
+import { TourStage, TourTarget } from '../../domain/mission';
 import {
   checkAvailableTourTargets,
   checkTourTargets,

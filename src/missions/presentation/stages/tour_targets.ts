@@ -3,7 +3,7 @@ import { ApiException } from '../../../core/api/api_seam';
 import type { AppServices } from '../../../core/services';
 import { campusBuildingsProvider } from '../../../game/data/campus_buildings_provider';
 import { buildingKeysNamed, type CampusBuilding } from '../../../game/domain/campus_building';
-import type { TourStage, TourTarget } from '../../domain/mission_seam';
+import type { TourStage, TourTarget } from '../../domain/mission';
 
 // Makes a mission's tour targets ready for the 3D campus: building keys for places named by a
 // building name, the student's own faculty, and photos. Every failure comes back as a Spanish

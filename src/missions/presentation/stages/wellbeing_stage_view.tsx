@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Tappable } from '../../../core/ui/buttons';
 import { Icon } from '../../../core/ui/icon';
-import type { WellbeingStage } from '../../domain/mission_seam';
-import { missionIcon } from '../mission_icons_seam';
+import type { WellbeingStage } from '../../domain/mission';
+import { missionIcon } from '../mission_icons';
 import { LinkButtons, StageTitle } from './stage_parts';
 
 const low = [0xff, 0xd9, 0x66];

@@ -1,0 +1,18 @@
+import { queryOptions } from '@tanstack/react-query';
+import { ApiException, callApi, httpClientProvider } from '../../core/api/api_seam';
+import type { AppServices } from '../../core/services';
+import { CampusBuilding } from '../domain/campus_building';
+
+/** The backend's campus buildings; dropped when unwatched, never retried by itself. */
+export function campusBuildingsProvider(services: AppServices) {
+  return queryOptions({
+    queryKey: ['game', 'campusBuildings'] as const,
+    queryFn: async () => {
+      const body = await callApi(() => services.get(httpClientProvider).get('/buildings'));
+      if (!Array.isArray(body)) throw ApiException.wrongShape();
+      return CampusBuilding.listFromJson(body);
+    },
+    gcTime: 0,
+    retry: false,
+  });
+}
