@@ -365,7 +365,12 @@ function ArrivalCard({
   const info = target.info ?? new InfoStage({ title: `¡Llegaste a ${target.label}!` });
   return (
     <div className="game-arrival-veil">
-      <div className="game-arrival-card" role="dialog" aria-modal="true" aria-label={target.label}>
+      <div
+        className={`game-arrival-card${target.autoReturn ? ' is-auto' : ''}`}
+        role="dialog"
+        aria-modal="true"
+        aria-label={target.label}
+      >
         {target.autoReturn && <ArrivalCheck />}
         <div className="game-arrival-scroll">
           {target.photoUrl !== null && (
