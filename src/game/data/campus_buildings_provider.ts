@@ -1,5 +1,6 @@
 import { queryOptions } from '@tanstack/react-query';
-import { ApiException, callApi, httpClientProvider } from '../../core/api/api_seam';
+import { ApiException, callApi } from '../../core/api/api_exception';
+import { httpClientProvider } from '../../core/api/http_client';
 import type { AppServices } from '../../core/services';
 import { CampusBuilding } from '../domain/campus_building';
 

@@ -9,7 +9,7 @@ import SkipNext from '@material-symbols/svg-400/rounded/skip_next-fill.svg?react
 import Trophy from '@material-symbols/svg-400/rounded/trophy.svg?react';
 import { motion, useTransform } from 'motion/react';
 import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
-import type { User } from '../../auth/accounts_seam';
+import type { User } from '../../auth/domain/user';
 import { gameSoundsProvider } from '../../core/audio/game_sounds_provider';
 import { config } from '../../core/config';
 import { useOpenExternalLink } from '../../core/external_link/use_open_external_link';

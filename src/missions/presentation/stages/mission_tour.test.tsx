@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { ApiException, type HttpClient, httpClientProvider } from '../../../core/api/api_seam';
+import { httpClientProvider } from '../../../core/api/http_client';
+import { fakeBackend } from '../../../core/api/testing/fake_backend';
 import { createQueryClient } from '../../../core/query_client';
 import { Navigator } from '../../../core/router/navigator';
 import { NavigatorScope } from '../../../core/router/navigator_view';
@@ -16,12 +17,7 @@ const Blank: Screen = () => null;
 
 function setUp(routes: Record<string, unknown> = {}) {
   const services = new AppServices(createQueryClient());
-  services.override(httpClientProvider, {
-    get: async (path: string) => {
-      if (path in routes) return routes[path];
-      throw new ApiException('No hay conexión. Revisa tu internet.');
-    },
-  } as unknown as HttpClient);
+  services.override(httpClientProvider, fakeBackend(routes).client);
   const navigator = new Navigator<Screen>(
     [
       { path: '/caller', screen: Blank },
@@ -93,7 +89,7 @@ describe('pushMissionTour', () => {
 
 describe('openMissionTour', () => {
   it('a failed check shows its message and no gate sheet', async () => {
-    const { context, overlays } = setUp({ '/buildings': [] });
+    const { context, overlays } = setUp({ 'GET /buildings': [] });
     const named = new TourStage('Ruta', 'x', [
       new TourTarget({ id: 'z', label: 'La Clínica', buildingName: 'Clínica' }),
     ]);
@@ -103,7 +99,7 @@ describe('openMissionTour', () => {
   });
 
   it('a caller that is gone by then gets nothing', async () => {
-    const { services, overlays } = setUp({ '/buildings': [] });
+    const { services, overlays } = setUp({ 'GET /buildings': [] });
     const result = await openMissionTour({ services, isShown: () => false }, stage, new Set());
     expect(result).toBeNull();
     expect(overlays.list).toEqual([]);

@@ -6,7 +6,8 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { ApiException, type HttpClient, httpClientProvider } from '../../../core/api/api_seam';
+import { httpClientProvider } from '../../../core/api/http_client';
+import { fakeBackend, jsonAnswer } from '../../../core/api/testing/fake_backend';
 import { createQueryClient } from '../../../core/query_client';
 import { AppServices, ServicesScope } from '../../../core/services';
 import {
@@ -31,13 +32,11 @@ import { levelColor, WellbeingStageView } from './wellbeing_stage_view';
 
 function withServices(children: ReactNode, faculty?: () => Promise<unknown>) {
   const services = new AppServices(createQueryClient());
-  const client = {
-    get: vi.fn(async (path: string) => {
-      if (path === '/user/faculty' && faculty) return faculty();
-      throw new ApiException('El servicio solicitado no está disponible.');
-    }),
-  };
-  services.override(httpClientProvider, client as unknown as HttpClient);
+  const backend = fakeBackend({
+    'GET /user/faculty': async () =>
+      faculty ? jsonAnswer(200, { faculty: await faculty() }) : jsonAnswer(404, {}),
+  });
+  services.override(httpClientProvider, backend.client);
   return (
     <QueryClientProvider client={services.queryClient}>
       <ServicesScope services={services}>{children}</ServicesScope>
@@ -140,10 +139,13 @@ describe('TourStageView', () => {
 
   it("shows the faculty's name once it is known, its own label before", async () => {
     let answer: (v: unknown) => void = () => {};
+    const known = new Promise((resolve) => {
+      answer = resolve;
+    });
     render(
       withServices(
         <TourStageView stage={stage} visited={new Set()} onOpenTour={() => {}} />,
-        () => new Promise((resolve) => (answer = resolve)),
+        () => known,
       ),
     );
     expect(screen.getByText('Tu facultad')).toBeInTheDocument();

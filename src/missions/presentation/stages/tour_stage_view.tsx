@@ -3,7 +3,7 @@ import LocationOn from '@material-symbols/svg-400/rounded/location_on.svg?react'
 import PlayArrow from '@material-symbols/svg-400/rounded/play_arrow-fill.svg?react';
 import ViewInAr from '@material-symbols/svg-400/rounded/view_in_ar.svg?react';
 import { useQuery } from '@tanstack/react-query';
-import { userFacultyProvider } from '../../../auth/accounts_seam';
+import { userFacultyProvider } from '../../../auth/application/account_loaders';
 import { useServices } from '../../../core/services';
 import { FilledButton } from '../../../core/ui/buttons';
 import { Icon } from '../../../core/ui/icon';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ApiException, type HttpClient, httpClientProvider } from '../../../core/api/api_seam';
+import { httpClientProvider } from '../../../core/api/http_client';
+import { type FakeRoute, fakeBackend, jsonAnswer } from '../../../core/api/testing/fake_backend';
 import { createQueryClient } from '../../../core/query_client';
 import { AppServices } from '../../../core/services';
 import { TourStage, TourTarget } from '../../domain/mission';
@@ -10,22 +11,12 @@ import {
   unexpectedFailureText,
 } from './tour_targets';
 
-type Answer = unknown | (() => unknown);
-
-/** A backend by path: a value is the decoded answer, a function may throw. */
-function backend(routes: Record<string, Answer>) {
-  const asked: string[] = [];
+/** Services over a backend in memory that answers "GET /path" routes. */
+function backend(routes: Record<string, FakeRoute | unknown>) {
+  const fake = fakeBackend(routes);
   const services = new AppServices(createQueryClient());
-  const client = {
-    async get(path: string) {
-      asked.push(path);
-      const route = routes[path];
-      if (route === undefined) throw new ApiException('El servicio solicitado no está disponible.');
-      return typeof route === 'function' ? (route as () => unknown)() : route;
-    },
-  };
-  services.override(httpClientProvider, client as unknown as HttpClient);
-  return { services, asked };
+  services.override(httpClientProvider, fake.client);
+  return { services, sent: fake.sent };
 }
 
 const buildings = [
@@ -43,18 +34,18 @@ const faculty = new TourTarget({ id: 'fac', label: 'Tu facultad', userFaculty: t
 
 describe('checkTourTargets', () => {
   it('targets that need nothing are passed on without asking the backend', async () => {
-    const { services, asked } = backend({});
+    const { services, sent } = backend({});
     const targets = [
       new TourTarget({ id: 'a', label: 'A', buildingIds: ['L1'], photoUrl: 'https://f/a.png' }),
       new TourTarget({ id: 'b', label: 'B' }),
     ];
     const check = await checkTourTargets(services, targets);
     expect(check).toEqual({ facultyNotEnabled: false, message: null, targets });
-    expect(asked).toEqual([]);
+    expect(sent).toEqual([]);
   });
 
   it('finds the keys of a named place and attaches its photo, leaving the catalogue as it was', async () => {
-    const { services } = backend({ '/buildings': buildings });
+    const { services } = backend({ 'GET /buildings': buildings });
     const check = await checkTourTargets(services, [library]);
     expect(check.targets?.map((t) => [t.id, t.buildingIds, t.photoUrl])).toEqual([
       ['bib', ['L1'], 'https://fotos.example/l1.png'],
@@ -64,8 +55,8 @@ describe('checkTourTargets', () => {
 
   it("takes the student's faculty name and keys", async () => {
     const { services } = backend({
-      '/buildings': buildings,
-      '/user/faculty': { id: 3, name: 'Química', building_keys: ['Q1'] },
+      'GET /buildings': buildings,
+      'GET /user/faculty': { faculty: { id: 3, name: 'Química', building_keys: ['Q1'] } },
     });
     const check = await checkTourTargets(services, [faculty]);
     expect(check.targets?.map((t) => [t.label, t.buildingIds, t.photoUrl])).toEqual([
@@ -76,42 +67,40 @@ describe('checkTourTargets', () => {
   it.each([
     {
       name: 'a named place that the list does not know',
-      routes: { '/buildings': buildings },
+      routes: { 'GET /buildings': buildings },
       targets: [new TourTarget({ id: 'x', label: 'La Clínica', buildingName: 'Clínica' })],
       result: [true, 'La Clínica aún no está habilitada en el recorrido 3D.'],
     },
     {
       name: 'no faculty in the profile',
-      routes: { '/user/faculty': null },
+      routes: { 'GET /user/faculty': { faculty: null } },
       targets: [faculty],
       result: [true, 'No tienes una facultad registrada en tu perfil.'],
     },
     {
       name: 'a faculty without buildings',
-      routes: { '/user/faculty': { id: 4, name: 'Letras', building_keys: [] } },
+      routes: { 'GET /user/faculty': { faculty: { id: 4, name: 'Letras', building_keys: [] } } },
       targets: [faculty],
       result: [true, 'Tu facultad (Letras) aún no está habilitada en el recorrido 3D.'],
     },
     {
       name: 'a backend failure',
       routes: {
-        '/buildings': () => {
-          throw new ApiException('No hay conexión. Revisa tu internet.');
-        },
+        'GET /buildings': () => jsonAnswer(503, { message: 'caído' }),
       },
       targets: [library],
-      result: [false, 'No hay conexión. Revisa tu internet.'],
+      result: [false, 'Error del servidor. Inténtalo más tarde.'],
     },
     {
       name: 'an answer that is not a list',
-      routes: { '/buildings': { buildings: [] } },
+      routes: { 'GET /buildings': { buildings: [] } },
       targets: [library],
       result: [false, 'Respuesta inesperada del servidor.'],
     },
     {
       name: 'a failure of any other kind',
       routes: {
-        '/buildings': () => {
+        'GET /buildings': () => {
           throw new RangeError('boom');
         },
       },
@@ -126,9 +115,7 @@ describe('checkTourTargets', () => {
 
   it('a building list that fails for the photos leaves the targets without them', async () => {
     const { services } = backend({
-      '/buildings': () => {
-        throw new ApiException('Error del servidor. Inténtalo más tarde.');
-      },
+      'GET /buildings': () => jsonAnswer(500, {}),
     });
     const target = new TourTarget({ id: 'a', label: 'A', buildingIds: ['L1'] });
     const check = await checkTourTargets(services, [target]);
@@ -136,24 +123,24 @@ describe('checkTourTargets', () => {
   });
 
   it('loads the building list afresh on every check', async () => {
-    const { services, asked } = backend({ '/buildings': buildings });
+    const { services, sent } = backend({ 'GET /buildings': buildings });
     await checkTourTargets(services, [library]);
     await checkTourTargets(services, [library]);
-    expect(asked.filter((p) => p === '/buildings').length).toBe(2);
+    expect(sent.filter((r) => r.path === '/buildings').length).toBe(2);
   });
 
   it('the destination is the first ready target, or none', async () => {
-    const ok = backend({ '/buildings': buildings });
+    const ok = backend({ 'GET /buildings': buildings });
     const stage = new TourStage('Ruta', 'Ve', [library, new TourTarget({ id: 'z', label: 'Z' })]);
     expect((await resolveTourDestination(ok.services, stage))?.buildingIds).toEqual(['L1']);
-    const none = backend({ '/buildings': [] });
+    const none = backend({ 'GET /buildings': [] });
     expect(await resolveTourDestination(none.services, stage)).toBeNull();
   });
 });
 
 describe('checkAvailableTourTargets', () => {
   it('sets aside the places the list does not know and keeps the others in order', async () => {
-    const { services } = backend({ '/buildings': buildings });
+    const { services } = backend({ 'GET /buildings': buildings });
     const a = new TourTarget({ id: 'A', label: 'A', buildingIds: ['R1'] });
     const b = new TourTarget({ id: 'B', label: 'Clínica', buildingName: 'Clínica' });
     const c = new TourTarget({ id: 'C', label: 'C', buildingName: 'química' });

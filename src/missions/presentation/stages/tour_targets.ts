@@ -1,5 +1,6 @@
-import { type UserFaculty, userFacultyProvider } from '../../../auth/accounts_seam';
-import { ApiException } from '../../../core/api/api_seam';
+import { userFacultyProvider } from '../../../auth/application/account_loaders';
+import type { UserFaculty } from '../../../auth/domain/faculty';
+import { ApiException } from '../../../core/api/api_exception';
 import type { AppServices } from '../../../core/services';
 import { campusBuildingsProvider } from '../../../game/data/campus_buildings_provider';
 import { buildingKeysNamed, type CampusBuilding } from '../../../game/domain/campus_building';
