@@ -91,6 +91,7 @@ test('a tour to two targets marks both arrivals and returns both ids to the call
         id: 'carne',
         label: 'Oficina de Carné',
         buildingIds: ['oficina-carne-universitario'],
+        photoUrl: `${origins.backend}/api/v1/buildings/oficina-carne-universitario/photo`,
         info: { title: 'Aquí recoges tu carné', bullets: ['Lleva tu DNI'] },
       },
     ],
@@ -109,6 +110,8 @@ test('a tour to two targets marks both arrivals and returns both ids to the call
 
   await enter(frame, 'oficina-carne-universitario');
   await expect(page.getByRole('heading', { name: 'Aquí recoges tu carné' })).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Foto de Oficina de Carné' })).toBeVisible();
+  await expect(page.locator('.building-photo-img.is-shown')).toBeVisible();
   await page.screenshot({ path: 'test-results/tour-arrival.png', animations: 'disabled' });
   await page.getByRole('button', { name: 'Seguir explorando' }).click();
   await expect(page.getByText('¡Recorrido completado!')).toBeVisible();
