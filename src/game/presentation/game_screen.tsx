@@ -98,11 +98,12 @@ export function GameScreen({ request, InfoView }: GameScreenProps) {
 
   const exit = useCallback(() => {
     if (exited.current || !shown.current) return;
+    const result = new Set(visitedRef.current);
+    // Popped once, by whichever way out comes first.
+    if (page && !navigator.popPage(page.key, result)) return;
+    if (!page) navigator.pop(result);
     exited.current = true;
     autoReturn.current?.();
-    const result = new Set(visitedRef.current);
-    if (page) navigator.popPage(page.key, result);
-    else navigator.pop(result);
   }, [navigator, page]);
 
   useBackHandler(exit);
