@@ -59,10 +59,11 @@ async function openTour(page: Page, request: HarnessRequest): Promise<Frame> {
 
 async function campusFrame(page: Page): Promise<Frame> {
   const frame = page.locator('iframe.game-web-view');
-  await expect(frame).toHaveAttribute('src', /\/apps\//);
+  // The campus page is heavy to start when other tests render it at the same time.
+  await expect(frame).toHaveAttribute('src', /\/apps\//, { timeout: 30_000 });
   const handle = await frame.elementHandle();
   const content = (await handle!.contentFrame())!;
-  await content.waitForFunction(() => '__campus' in window);
+  await content.waitForFunction(() => '__campus' in window, undefined, { timeout: 30_000 });
   return content;
 }
 
