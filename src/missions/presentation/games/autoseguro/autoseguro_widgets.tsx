@@ -1,0 +1,185 @@
+import { useDraggable } from '@dnd-kit/core';
+import Check from '@material-symbols/svg-400/rounded/check.svg?react';
+import Lock from '@material-symbols/svg-400/rounded/lock-fill.svg?react';
+import { type CSSProperties, type ReactNode, useId, useRef } from 'react';
+import { ButtonSound } from '../../../../core/audio/button_sound';
+import { gameSoundsProvider } from '../../../../core/audio/game_sounds_provider';
+import { useAnimationController } from '../../../../core/motion/animation_controller';
+import { elasticOut, lerp } from '../../../../core/motion/curves';
+import { useService } from '../../../../core/services';
+import { FitText } from '../../../../core/ui/fit_text';
+import { Icon } from '../../../../core/ui/icon';
+import type { DragPiece } from '../widgets/game_drag_layer';
+import { PopIn, usePaint } from '../widgets/game_motion';
+import '../widgets/game_kit.css';
+
+/** Where a returning piece is drawn at bounce value v, flying from `start` back home. */
+export function bounceOffset(start: { x: number; y: number }, v: number) {
+  const e = elasticOut(v);
+  return { x: lerp(start.x, 0, e), y: lerp(start.y, 0, e) };
+}
+
+/**
+ * A piece the student drags onto a drop target. It plays the grab sound when lifted; dropped
+ * where no target takes it, it springs home with a boing. Only a keyboard or assistive
+ * activation runs `onTap`; a touch tap does nothing.
+ */
+export function BouncyDraggable<T>({
+  data,
+  children,
+  enabled,
+  label,
+  onTap,
+  className,
+  style,
+}: {
+  data: T;
+  children: ReactNode;
+  enabled: boolean;
+  label: string;
+  onTap?: () => void;
+  className?: string;
+  style?: CSSProperties;
+}) {
+  const sounds = useService(gameSoundsProvider);
+  const id = useId();
+  const node = useRef<HTMLDivElement | null>(null);
+  const bounce = useAnimationController({ duration: 650, value: 1 });
+  const bounceStart = useRef({ x: 0, y: 0 });
+  const grabbedAt = useRef({ x: 0, y: 0 });
+  const drawn = () => bounceOffset(bounceStart.current, bounce.value.get());
+
+  const piece: DragPiece = {
+    payload: data,
+    render: () => children,
+    onStart: () => {
+      // Grabbed mid-return: the lift starts from where the piece is drawn.
+      grabbedAt.current = drawn();
+      bounce.set(1);
+      sounds.grab();
+    },
+    onMissed: (delta) => {
+      const element = node.current;
+      if (!element?.isConnected) return;
+      sounds.boing();
+      bounceStart.current = {
+        x: grabbedAt.current.x + delta.x,
+        y: grabbedAt.current.y + delta.y,
+      };
+      bounce.forward(0);
+    },
+  };
+  const { setNodeRef, listeners, isDragging } = useDraggable({
+    id,
+    data: piece,
+    disabled: !enabled,
+  });
+
+  usePaint(bounce.value, node, (el) => {
+    const { x, y } = drawn();
+    el.style.transform = x === 0 && y === 0 ? '' : `translate(${x}px, ${y}px)`;
+  });
+
+  const activate = () => {
+    if (!enabled || !onTap) return;
+    ButtonSound.tap();
+    onTap();
+  };
+
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: a drag handle cannot be a native button
+    <div
+      ref={(element) => {
+        node.current = element;
+        setNodeRef(element);
+      }}
+      role="button"
+      aria-label={label}
+      aria-disabled={enabled ? undefined : true}
+      tabIndex={enabled && onTap ? 0 : -1}
+      className={`kit-draggable${enabled ? ' kit-draggable-live' : ''}${className ? ` ${className}` : ''}`}
+      style={{ ...style, opacity: isDragging ? 0 : undefined }}
+      {...(enabled ? listeners : {})}
+      onKeyDown={(event) => {
+        if (event.key !== 'Enter' && event.key !== ' ') return;
+        event.preventDefault();
+        activate();
+      }}
+      onClick={(event) => {
+        // Assistive technology activates with a click that no pointer made (detail 0).
+        if (event.detail === 0) activate();
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** A centred coloured hint line. */
+export function HintText({ text, color }: { text: string; color: string }) {
+  return (
+    <p className="kit-hint" style={{ color }}>
+      {text}
+    </p>
+  );
+}
+
+/** A numbered card of one step of a procedure, with its title pill and number disc. */
+export function StepCard({
+  number,
+  title,
+  color,
+  done,
+  children,
+  locked = false,
+  lockMessage,
+  trailing,
+}: {
+  number: string;
+  title: string;
+  color: string;
+  done: boolean;
+  children: ReactNode;
+  locked?: boolean;
+  lockMessage?: string;
+  trailing?: ReactNode;
+}) {
+  return (
+    <div className="kit-step-card">
+      <div className="kit-step-card-body" style={{ background: color }}>
+        {locked ? (
+          <div className="kit-step-card-locked">
+            <div className="kit-step-card-faded" inert>
+              {children}
+            </div>
+            {lockMessage !== undefined && (
+              <div className="kit-step-card-lock">
+                <span className="kit-step-card-lock-pill">
+                  <Icon svg={Lock} size={18} />
+                  <span>{lockMessage}</span>
+                </span>
+              </div>
+            )}
+          </div>
+        ) : (
+          children
+        )}
+      </div>
+      <div className={`kit-step-card-pill${trailing ? ' kit-step-card-pill-trailing' : ''}`}>
+        <FitText align={trailing ? 'start' : 'center'} className="kit-step-card-title">
+          {title}
+        </FitText>
+        {trailing && <span className="kit-step-card-trailing">{trailing}</span>}
+      </div>
+      <div className={`kit-step-card-disc${done ? ' kit-step-card-disc-done' : ''}`}>
+        {done ? (
+          <PopIn>
+            <Icon svg={Check} size={34} color="#FFFFFF" />
+          </PopIn>
+        ) : (
+          <span className="kit-step-card-number">{number}</span>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,44 @@
+import { type ComponentType, createElement, type ReactElement } from 'react';
+import type { GameMission } from './widgets/mission_game_host';
+
+/** A mission's mini-game screen, given the mission it plays. */
+export type MissionGameScreen = ComponentType<{ mission: GameMission }>;
+
+export const missionGameKeys = [
+  'matricula',
+  'rectificacion',
+  'carne',
+  'constancia',
+  'biblioteca',
+  'autoseguro',
+  'servicios',
+  'bienestar',
+] as const;
+
+export type MissionGameKey = (typeof missionGameKeys)[number];
+
+// Each game adds its screen here; a key without one runs its mission as a stage flow.
+export type MissionGameTable = Readonly<Record<MissionGameKey, MissionGameScreen | null>>;
+
+const screens: MissionGameTable = {
+  matricula: null,
+  rectificacion: null,
+  carne: null,
+  constancia: null,
+  biblioteca: null,
+  autoseguro: null,
+  servicios: null,
+  bienestar: null,
+};
+
+/** The screen that a table holds for the mission's game key, compared exactly, or null. */
+export function gameScreenIn(table: MissionGameTable, mission: GameMission): ReactElement | null {
+  if (!Object.hasOwn(table, mission.game)) return null;
+  const screen = table[mission.game as MissionGameKey];
+  return screen ? createElement(screen, { mission }) : null;
+}
+
+/** A new game screen for the mission, or null: the mission then runs as a stage flow. */
+export function missionGameFor(mission: GameMission): ReactElement | null {
+  return gameScreenIn(screens, mission);
+}

@@ -1,0 +1,105 @@
+import type { MotionValue } from 'motion';
+import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
+import { useAnimationController } from '../../../../core/motion/animation_controller';
+import { type Curve, clamp01, easeOut, elasticOut } from '../../../../core/motion/curves';
+
+// The kit's animations run on MotionValues that write styles straight to the element:
+// a running animation re-renders nothing. They ignore the reduced-motion setting on purpose.
+
+/** Paints the element from the value now and on every change of it. */
+export function usePaint<E extends Element>(
+  value: MotionValue<number>,
+  ref: RefObject<E | null>,
+  paint: (element: E, v: number) => void,
+) {
+  const latest = useRef(paint);
+  latest.current = paint;
+  useLayoutEffect(() => {
+    const draw = (v: number) => {
+      if (ref.current) latest.current(ref.current, v);
+    };
+    draw(value.get());
+    return value.on('change', draw);
+  }, [value, ref]);
+}
+
+/** A CSS `linear()` easing sampled from a curve, for transitions the browser runs. */
+export function cssLinear(curve: Curve, samples = 40): string {
+  const stops = Array.from({ length: samples + 1 }, (_, i) => {
+    const t = i / samples;
+    return `${Math.round(curve(t) * 10000) / 10000} ${Math.round(t * 10000) / 100}%`;
+  });
+  return `linear(${stops.join(', ')})`;
+}
+
+export const elasticOutCss = cssLinear(elasticOut, 60);
+
+/** The pop-in at tween value v of a run of 550 ms + delay. */
+export function popInFrame(v: number, delayMs: number) {
+  const total = 550 + delayMs;
+  const share = delayMs / total;
+  const t = share >= 1 ? 1 : clamp01((v - share) / (1 - share));
+  return { scale: 0.6 + 0.4 * elasticOut(t), opacity: easeOut(t) };
+}
+
+/** An elastic pop-in after a delay, run once when first shown. */
+export function PopIn({
+  children,
+  delay = 0,
+  className,
+}: {
+  children: ReactNode;
+  delay?: number;
+  className?: string;
+}) {
+  const node = useRef<HTMLDivElement>(null);
+  const controller = useAnimationController({ duration: 550 + delay });
+  useEffect(() => {
+    controller.forward(0);
+  }, [controller]);
+  usePaint(controller.value, node, (el, v) => {
+    const frame = popInFrame(v, delay);
+    el.style.transform = `scale(${frame.scale})`;
+    el.style.opacity = String(frame.opacity);
+  });
+  return (
+    <div ref={node} className={`kit-pop-in${className ? ` ${className}` : ''}`}>
+      {children}
+    </div>
+  );
+}
+
+/** Sideways offset of a shake at controller value v: three swings of at most 8 that die out. */
+export function shakeOffset(v: number): number {
+  if (v <= 0 || v >= 1) return 0;
+  return Math.sin(6 * Math.PI * v) * 8 * (1 - v);
+}
+
+/** Shakes its child for 420 ms each time `trigger` changes; never at first build. */
+export function Shake({
+  trigger,
+  children,
+  className,
+}: {
+  trigger: number;
+  children: ReactNode;
+  className?: string;
+}) {
+  const node = useRef<HTMLDivElement>(null);
+  const controller = useAnimationController({ duration: 420 });
+  const previous = useRef(trigger);
+  useEffect(() => {
+    if (previous.current === trigger) return;
+    previous.current = trigger;
+    controller.forward(0);
+  }, [trigger, controller]);
+  usePaint(controller.value, node, (el, v) => {
+    const x = shakeOffset(v);
+    el.style.transform = x === 0 ? '' : `translateX(${x}px)`;
+  });
+  return (
+    <div ref={node} className={className}>
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,69 @@
+import { useCallback, useSyncExternalStore } from 'react';
+import { routerProvider } from '../../../../core/router/router_provider';
+import { serviceProvider, useServices } from '../../../../core/services';
+import { authStateQueryKey } from '../../../../core/session';
+import type { HeaderGender } from './game_header';
+
+// What a mission game needs from the rest of the app, in one replaceable place: the points
+// record, the end of the mission, the overall score and who plays.
+
+/** The part of a catalogue mission that the games read. */
+export interface GameMission {
+  readonly id: string;
+  readonly game: string;
+}
+
+export interface MissionGameHost {
+  /** Keeps the mission's best points for the signed-in student. */
+  recordPoints(missionId: string, points: number): Promise<void>;
+  /** Marks the mission completed, shows the award and leaves the game. */
+  completeMission(mission: GameMission, points: number): Promise<void>;
+  /** The student's overall earned score, watched by the header. */
+  useEarnedPoints(): number;
+}
+
+export const missionGameHostProvider = serviceProvider<MissionGameHost>(
+  'missionGameHost',
+  (services) => ({
+    // The catalogue's points controller and the badge award plug in here.
+    recordPoints: async () => {},
+    completeMission: async () => {
+      services.get(routerProvider).pop();
+    },
+    useEarnedPoints: () => 0,
+  }),
+);
+
+export interface GamePlayer {
+  readonly name: string;
+  readonly gender: HeaderGender | null;
+}
+
+const nobody: GamePlayer = { name: '', gender: null };
+
+interface AccountUser {
+  readonly name?: unknown;
+  readonly gender?: { readonly name?: unknown } | null;
+}
+
+function playerOf(user: AccountUser | null | undefined): GamePlayer {
+  if (!user) return nobody;
+  const gender = user.gender?.name;
+  return {
+    name: typeof user.name === 'string' ? user.name : '',
+    gender: gender === 'masculino' || gender === 'femenino' ? { name: gender } : null,
+  };
+}
+
+/** The signed-in student's name and gender from the account state; empty without a user. */
+export function useGamePlayer(): GamePlayer {
+  const client = useServices().queryClient;
+  const subscribe = useCallback(
+    (onChange: () => void) => client.getQueryCache().subscribe(onChange),
+    [client],
+  );
+  const user = useSyncExternalStore(subscribe, () =>
+    client.getQueryData<AccountUser | null>(authStateQueryKey),
+  );
+  return playerOf(user);
+}
