@@ -33,7 +33,7 @@ const screens: MissionGameTable = {
 
 /** The screen that a table holds for the mission's game key, compared exactly, or null. */
 export function gameScreenIn(table: MissionGameTable, mission: GameMission): ReactElement | null {
-  if (!Object.hasOwn(table, mission.game)) return null;
+  if (mission.game === null || !Object.hasOwn(table, mission.game)) return null;
   const screen = table[mission.game as MissionGameKey];
   return screen ? createElement(screen, { mission }) : null;
 }

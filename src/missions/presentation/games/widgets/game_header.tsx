@@ -106,18 +106,18 @@ function ProgressBar({ progress }: { progress: number }) {
     to.current = target;
     tween.forward(0);
   });
-  usePaint(tween.value, bar, (el) => {
-    const { fill, knobLeft } = progressGeometry(shown(), el.clientWidth);
+  const repaint = usePaint(tween.value, bar, (el) => {
+    const { fill, knobLeft } = progressGeometry(shown(), Math.max(24, el.clientWidth));
     el.style.setProperty('--kit-fill', `${fill}px`);
     el.style.setProperty('--kit-knob', `${knobLeft}px`);
   });
   useEffect(() => {
     const el = bar.current;
     if (!el || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => tween.value.set(tween.value.get()));
+    const observer = new ResizeObserver(repaint);
     observer.observe(el);
     return () => observer.disconnect();
-  }, [tween]);
+  }, [repaint]);
   return (
     <div
       className="kit-progress"

@@ -6,21 +6,22 @@ import { type Curve, clamp01, easeOut, elasticOut } from '../../../../core/motio
 // The kit's animations run on MotionValues that write styles straight to the element:
 // a running animation re-renders nothing. They ignore the reduced-motion setting on purpose.
 
-/** Paints the element from the value now and on every change of it. */
+/** Paints the element from the value now and on every change; returns a repaint for resizes. */
 export function usePaint<E extends Element>(
   value: MotionValue<number>,
   ref: RefObject<E | null>,
   paint: (element: E, v: number) => void,
-) {
+): () => void {
   const latest = useRef(paint);
   latest.current = paint;
+  const repaint = useRef(() => {
+    if (ref.current) latest.current(ref.current, value.get());
+  }).current;
   useLayoutEffect(() => {
-    const draw = (v: number) => {
-      if (ref.current) latest.current(ref.current, v);
-    };
-    draw(value.get());
-    return value.on('change', draw);
-  }, [value, ref]);
+    repaint();
+    return value.on('change', repaint);
+  }, [value, repaint]);
+  return repaint;
 }
 
 /** A CSS `linear()` easing sampled from a curve, for transitions the browser runs. */

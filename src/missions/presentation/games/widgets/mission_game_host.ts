@@ -2,16 +2,16 @@ import { useCallback, useSyncExternalStore } from 'react';
 import { routerProvider } from '../../../../core/router/router_provider';
 import { serviceProvider, useServices } from '../../../../core/services';
 import { authStateQueryKey } from '../../../../core/session';
+import { useGlobalScore } from '../../../application/global_score';
+import { missionPointsControllerProvider } from '../../../application/mission_progress';
+import type { Mission } from '../../../domain/mission';
 import type { HeaderGender } from './game_header';
 
 // What a mission game needs from the rest of the app, in one replaceable place: the points
 // record, the end of the mission, the overall score and who plays.
 
-/** The part of a catalogue mission that the games read. */
-export interface GameMission {
-  readonly id: string;
-  readonly game: string;
-}
+/** The part of a catalogue `Mission` that the kit reads. */
+export type GameMission = Pick<Mission, 'id' | 'game'>;
 
 export interface MissionGameHost {
   /** Keeps the mission's best points for the signed-in student. */
@@ -25,12 +25,13 @@ export interface MissionGameHost {
 export const missionGameHostProvider = serviceProvider<MissionGameHost>(
   'missionGameHost',
   (services) => ({
-    // The catalogue's points controller and the badge award plug in here.
-    recordPoints: async () => {},
+    recordPoints: (missionId, points) =>
+      services.get(missionPointsControllerProvider).record(missionId, points),
+    // Until the badge award is in, finishing a game leaves it; the award replaces this.
     completeMission: async () => {
       services.get(routerProvider).pop();
     },
-    useEarnedPoints: () => 0,
+    useEarnedPoints: () => useGlobalScore().earned,
   }),
 );
 

@@ -1,0 +1,96 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { useFakeClock } from '../../../../test/fake_clock';
+import { SlideSwitcher } from './animated_switcher';
+import { PopIn, Shake } from './game_motion';
+
+useFakeClock();
+
+const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+
+function offsetOf(element: HTMLElement): number {
+  const match = /translateX\((-?[\d.e-]+)px\)/.exec(element.style.transform);
+  return match ? Number(match[1]) : 0;
+}
+
+describe('Shake', () => {
+  const mount = (trigger: number) => (
+    <Shake trigger={trigger}>
+      <span>opción</span>
+    </Shake>
+  );
+  const box = () => screen.getByText('opción').parentElement!;
+
+  it('does not move at first build, whatever the trigger, nor on a rebuild with it', () => {
+    const view = render(mount(3));
+    advance(100);
+    expect(offsetOf(box())).toBe(0);
+    view.rerender(mount(3));
+    advance(100);
+    expect(offsetOf(box())).toBe(0);
+  });
+
+  it('swings for 420 ms on a new trigger, and a newer one starts it again from 0', () => {
+    const view = render(mount(0));
+    view.rerender(mount(1));
+    advance(35); // v = 1/12: the first peak, to the right
+    expect(offsetOf(box())).toBeCloseTo(8 * (11 / 12), 0);
+    advance(140);
+    view.rerender(mount(2));
+    advance(35);
+    expect(offsetOf(box())).toBeCloseTo(8 * (11 / 12), 0);
+    advance(400);
+    expect(offsetOf(box())).toBe(0);
+  });
+});
+
+describe('PopIn', () => {
+  it('stays invisible for the first half of a 550 ms delay, then grows to full size', () => {
+    render(
+      <PopIn delay={550}>
+        <span>medalla</span>
+      </PopIn>,
+    );
+    const box = screen.getByText('medalla').parentElement!;
+    advance(500);
+    expect(Number(box.style.opacity)).toBe(0);
+    expect(box.style.transform).toBe('scale(0.6)');
+    advance(700);
+    expect(Number(box.style.opacity)).toBe(1);
+    expect(box.style.transform).toBe('scale(1)');
+  });
+});
+
+describe('SlideSwitcher', () => {
+  const mount = (step: string, label = step) => (
+    <SlideSwitcher switchKey={step}>
+      <p>{label}</p>
+    </SlideSwitcher>
+  );
+  const child = (text: string) => screen.getByText(text).parentElement!;
+
+  it('keeps the outgoing step for its 400 ms while the new one slides in from the right', async () => {
+    const view = render(mount('order'));
+    expect(child('order').style.transform).toBe('');
+    view.rerender(mount('cycle'));
+    advance(16);
+    expect(child('cycle').style.transform).toMatch(/^translateX\(\d/);
+    advance(184);
+    expect(screen.getByText('order')).toBeInTheDocument();
+    expect(child('order').style.transform).toMatch(/^translateX\(-/);
+    expect(child('order')).toHaveAttribute('aria-hidden', 'true');
+    await act(() => vi.advanceTimersByTimeAsync(220));
+    expect(screen.queryByText('order')).toBeNull();
+    expect(child('cycle').style.transform).toBe('');
+    expect(child('cycle').style.opacity).toBe('1');
+  });
+
+  it('does not animate a child with the same key; it just shows the new content', () => {
+    const view = render(mount('quiz', 'Pregunta 1'));
+    view.rerender(mount('quiz', 'Pregunta 2'));
+    advance(16);
+    expect(screen.queryByText('Pregunta 1')).toBeNull();
+    expect(child('Pregunta 2').style.transform).toBe('');
+    expect(child('Pregunta 2').style.opacity).toBe('1');
+  });
+});

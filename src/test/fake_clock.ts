@@ -1,0 +1,22 @@
+import { act, cleanup } from '@testing-library/react';
+import { afterEach, beforeEach, vi } from 'vitest';
+
+/**
+ * Fake timers, frames and clock for every test of the file. After each test the components
+ * are unmounted and the last frame is run on the fake clock, so the shared frame loop is not
+ * left waiting for a frame that the real clock will never deliver.
+ */
+export function useFakeClock() {
+  beforeEach(() => {
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'],
+    });
+  });
+  afterEach(() => {
+    cleanup();
+    act(() => vi.runOnlyPendingTimers());
+    vi.useRealTimers();
+  });
+}
+
+export const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
