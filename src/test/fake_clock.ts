@@ -6,7 +6,7 @@ import { afterEach, beforeEach, vi } from 'vitest';
  * are unmounted and the last frame is run on the fake clock, so the shared frame loop is not
  * left waiting for a frame that the real clock will never deliver.
  */
-export function useFakeClock() {
+export function withFakeClock() {
   beforeEach(() => {
     vi.useFakeTimers({
       toFake: ['setTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'],

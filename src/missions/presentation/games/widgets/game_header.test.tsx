@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { useFakeClock } from '../../../../test/fake_clock';
+import { withFakeClock } from '../../../../test/fake_clock';
 import {
   avatarPicture,
   GameHeader,
@@ -9,7 +9,7 @@ import {
   progressLabel,
 } from './game_header';
 
-useFakeClock();
+withFakeClock();
 
 const base: GameHeaderProps = {
   name: 'Luis',

@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { useFakeClock } from '../../../../test/fake_clock';
+import { withFakeClock } from '../../../../test/fake_clock';
 import { SlideSwitcher } from './animated_switcher';
 import { PopIn, Shake } from './game_motion';
 
-useFakeClock();
+withFakeClock();
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 

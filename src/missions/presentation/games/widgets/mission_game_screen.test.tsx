@@ -5,7 +5,7 @@ import { gameSoundsProvider } from '../../../../core/audio/game_sounds_provider'
 import type { RecordingGameSounds } from '../../../../core/audio/recording_game_sounds';
 import type { Screen } from '../../../../core/router/router_provider';
 import { authStateQueryKey } from '../../../../core/session';
-import { useFakeClock } from '../../../../test/fake_clock';
+import { withFakeClock } from '../../../../test/fake_clock';
 import { renderRoutes, testServices } from '../../../../test/render_app';
 import {
   type GameMission,
@@ -66,7 +66,7 @@ function mount(options: { phaseCount?: number; user?: object | null } = {}) {
   return { ...app, sounds, recorded, completed };
 }
 
-useFakeClock();
+withFakeClock();
 beforeEach(() => {
   ButtonSound.reset();
 });

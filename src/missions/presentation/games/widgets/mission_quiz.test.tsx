@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ButtonSound } from '../../../../core/audio/button_sound';
-import { useFakeClock } from '../../../../test/fake_clock';
+import { withFakeClock } from '../../../../test/fake_clock';
 import { Providers, testServices } from '../../../../test/render_app';
 import { missionQuizPart } from './mission_quiz';
 import { missionQuizzes } from './mission_quiz_table';
 
-useFakeClock();
+withFakeClock();
 beforeEach(() => {
   ButtonSound.reset();
 });
