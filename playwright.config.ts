@@ -54,6 +54,13 @@ export default defineConfig({
   },
   webServer: [
     {
+      // The game kit's own test page, built apart from the app.
+      command: `npx vite build -c e2e/kit/vite.config.ts --logLevel warn && npx vite preview -c e2e/kit/vite.config.ts --port ${ports.kitPage} --strictPort`,
+      url: origins.kitPage,
+      reuseExistingServer: false,
+      timeout: 120_000,
+    },
+    {
       command: `npx vite preview --port ${ports.app} --strictPort`,
       url: origins.app,
       reuseExistingServer: false,

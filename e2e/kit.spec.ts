@@ -1,0 +1,120 @@
+import { type CDPSession, expect, type Page, test } from '@playwright/test';
+import { origins } from '../scripts/ports.ts';
+
+// The game kit on its own test page, in a game screen at phone size with touch.
+
+const open = async (page: Page, scene: string) => {
+  await page.clock.install();
+  await page.goto(`${origins.kitPage}/?scene=${scene}`);
+  await page.evaluate(() => document.fonts.ready);
+};
+
+async function touchDrag(
+  cdp: CDPSession,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    const point = {
+      x: from.x + ((to.x - from.x) * i) / steps,
+      y: from.y + ((to.y - from.y) * i) / steps,
+    };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+async function centre(page: Page, testId: string) {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (!box) throw new Error(`${testId} is not on screen`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+test('a document dragged with a finger reaches the e-mail; one dropped outside flies home', async ({
+  page,
+}) => {
+  await open(page, 'drag');
+  const cdp = await page.context().newCDPSession(page);
+  const home = await page.getByTestId('doc-solicitud').boundingBox();
+
+  await touchDrag(cdp, await centre(page, 'doc-solicitud'), { x: 60, y: 780 });
+  await page.clock.runFor(100);
+  const flying = await page.getByTestId('doc-solicitud').boundingBox();
+  expect(Math.abs((flying?.y ?? 0) - (home?.y ?? 0))).toBeGreaterThan(5);
+  await page.clock.runFor(600);
+  await expect
+    .poll(async () => (await page.getByTestId('doc-solicitud').boundingBox())?.y)
+    .toBeCloseTo(home?.y ?? 0, 0);
+
+  await touchDrag(cdp, await centre(page, 'doc-boleta'), await centre(page, 'correo-adjuntos'));
+  await expect(page.getByTestId('correo-adjuntos')).toHaveText('Adjuntos: boleta');
+  await expect(page.getByTestId('doc-boleta')).toHaveCount(0);
+  expect(await page.evaluate(() => window.__kit.attached())).toEqual(['boleta']);
+});
+
+test('a touch tap on a piece does nothing', async ({ page }) => {
+  await open(page, 'drag');
+  await page.getByTestId('doc-boleta').tap();
+  await page.clock.runFor(500);
+  await expect(page.getByTestId('doc-boleta')).toBeVisible();
+  expect(await page.evaluate(() => window.__kit.attached())).toEqual([]);
+});
+
+test('the header: avatar, name, points, close, bar and the medal turning gold', async ({
+  page,
+}) => {
+  await open(page, 'parts');
+  const header = page.locator('.kit-header');
+  await expect(header.getByText('Valeria!')).toBeVisible();
+  await expect(header.getByRole('img', { name: '340 puntos' })).toBeVisible();
+  await expect(header.getByRole('button', { name: 'Salir de la misión' })).toBeVisible();
+  expect((await page.locator('.kit-header-avatar').boundingBox())?.width).toBeCloseTo(62, 0);
+
+  await page.evaluate(() => {
+    window.__kit.completePhase();
+    window.__kit.completePhase();
+    window.__kit.completePhase();
+  });
+  await page.clock.runFor(600);
+  const bar = page.getByRole('progressbar', { name: 'Progreso de la misión' });
+  await expect(bar).toHaveAttribute('aria-valuetext', '60 %');
+  await header.screenshot({ path: test.info().outputPath('header.png') });
+  await page.screenshot({ path: test.info().outputPath('parts.png') });
+
+  await page.evaluate(() => {
+    window.__kit.completePhase(5);
+    window.__kit.setSad(true);
+  });
+  await page.clock.runFor(600);
+  await expect(bar).toHaveAttribute('aria-valuetext', '100 %');
+  await expect(page.locator('.kit-medal')).toHaveAttribute('data-full', 'true');
+  const medal = await page.locator('.kit-medal').boundingBox();
+  expect(medal?.height).toBeCloseTo(50, 0);
+  await header.screenshot({ path: test.info().outputPath('header-full-sad.png') });
+});
+
+test('the quiz in its game screen', async ({ page }) => {
+  await open(page, 'quiz');
+  await expect(page.getByRole('heading', { name: 'Pregunta 1 de 2' })).toBeVisible();
+  await page.getByRole('button', { name: 'B) En el NUVA' }).tap();
+  await page.clock.runFor(100);
+  await expect(page.getByText('Casi. Intenta otra vez')).toBeVisible();
+  await page.clock.runFor(400);
+  await page.screenshot({ path: test.info().outputPath('quiz-wrong.png') });
+  await page.getByRole('button', { name: 'A) En Pagora' }).tap();
+  await expect(page.getByText('¡Correcto!')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Siguiente' })).toBeEnabled();
+  await page.clock.runFor(300);
+  await page.screenshot({ path: test.info().outputPath('quiz-right.png') });
+});
+
+test('the payment ticket', async ({ page }) => {
+  await open(page, 'ticket');
+  await page.clock.runFor(700);
+  const ticket = page.getByRole('img', { name: 'Boleta de Pagora: carné universitario, S/ 17.70' });
+  await expect(ticket).toBeVisible();
+  await expect(ticket.locator('path')).toHaveAttribute('d', /A12 12 0 0 0/);
+  await page.screenshot({ path: test.info().outputPath('ticket.png') });
+});

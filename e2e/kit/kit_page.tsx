@@ -1,0 +1,260 @@
+import '../../src/core/theme/theme.css';
+import '../../src/core/ui/ui.css';
+import Description from '@material-symbols/svg-400/rounded/description.svg?react';
+import Receipt from '@material-symbols/svg-400/rounded/receipt_long.svg?react';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { type ReactNode, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { ButtonSound } from '../../src/core/audio/button_sound';
+import { gameSoundsProvider } from '../../src/core/audio/game_sounds_provider';
+import { createQueryClient } from '../../src/core/query_client';
+import { Navigator } from '../../src/core/router/navigator';
+import { NavigatorView } from '../../src/core/router/navigator_view';
+import { routerProvider, type Screen } from '../../src/core/router/router_provider';
+import { AppServices, ServicesScope } from '../../src/core/services';
+import { authStateQueryKey } from '../../src/core/session';
+import { Icon } from '../../src/core/ui/icon';
+import {
+  BouncyDraggable,
+  HintText,
+  StepCard,
+} from '../../src/missions/presentation/games/autoseguro/autoseguro_widgets';
+import {
+  DashedBorder,
+  GreenCheck,
+  PagoraTicket,
+  StoreIcon,
+  soles,
+  YapeMark,
+} from '../../src/missions/presentation/games/carne/carne_widgets';
+import { useGameDropTarget } from '../../src/missions/presentation/games/widgets/game_drag_layer';
+import {
+  BulletHeading,
+  NavyPill,
+  OutlinedSpeechBubble,
+  SadFace,
+  Smiley,
+  TiltedTab,
+  TipBanner,
+} from '../../src/missions/presentation/games/widgets/game_labels';
+import { PopIn } from '../../src/missions/presentation/games/widgets/game_motion';
+import {
+  CreamPanel,
+  GameButton,
+  GamePart,
+} from '../../src/missions/presentation/games/widgets/game_part';
+import { missionGameHostProvider } from '../../src/missions/presentation/games/widgets/mission_game_host';
+import {
+  MissionGameScaffold,
+  useMissionGame,
+} from '../../src/missions/presentation/games/widgets/mission_game_screen';
+
+// Mounts kit components in a game screen for the browser tests: ?scene=quiz|ticket|drag|parts.
+
+type Scene = 'quiz' | 'ticket' | 'drag' | 'parts';
+
+declare global {
+  interface Window {
+    __kit: {
+      completePhase(phase?: number): void;
+      setSad(sad: boolean): void;
+      attached(): string[];
+    };
+  }
+}
+
+const scene = (new URLSearchParams(location.search).get('scene') ?? 'parts') as Scene;
+const attachedDocs: string[] = [];
+
+function KitGame() {
+  const game = useMissionGame<Scene>(
+    { id: 'carne-universitario', game: 'carne' },
+    { phases: 5, firstStep: scene },
+  );
+  window.__kit = {
+    completePhase: game.completePhase,
+    setSad: game.setSad,
+    attached: () => [...attachedDocs],
+  };
+  const views: Record<Scene, () => ReactNode> = {
+    quiz: () => game.quiz(() => {}),
+    ticket: () => <TicketStep />,
+    drag: () => <DragStep />,
+    parts: () => <PartsStep />,
+  };
+  return <MissionGameScaffold game={game}>{views[game.step]()}</MissionGameScaffold>;
+}
+
+function TicketStep() {
+  return (
+    <GamePart
+      kicker="Paso 1"
+      title="Genera tu boleta"
+      speech="¡Listo! Esta es tu boleta de pago."
+      mascot="assets/images/mission_3/quipa.png"
+      scrollable
+      body={
+        <div className="kit-page-column">
+          <PopIn>
+            <PagoraTicket />
+          </PopIn>
+          <CreamPanel padding={16}>
+            <div className="kit-page-channels">
+              <span className="kit-page-channel">
+                <StoreIcon size={40} /> Agente
+              </span>
+              <span className="kit-page-channel kit-page-yape">
+                <YapeMark size={30} /> Yape
+              </span>
+              <GreenCheck size={30} />
+            </div>
+          </CreamPanel>
+          <DashedBorder color="#7A6E62" radius={18}>
+            <div className="kit-page-slot">Monto exacto: {soles(1770)}</div>
+          </DashedBorder>
+        </div>
+      }
+      button={<GameButton label="Continuar" onPressed={() => {}} />}
+    />
+  );
+}
+
+const docs = [
+  { key: 'solicitud', label: 'Solicitud', icon: Description },
+  { key: 'boleta', label: 'Boleta S/ 17.70', icon: Receipt },
+];
+
+function DragStep() {
+  const [attached, setAttached] = useState<string[]>([]);
+  const attach = (key: string) => {
+    if (attached.includes(key)) return;
+    attachedDocs.push(key);
+    setAttached([...attached, key]);
+  };
+  const target = useGameDropTarget<string>({
+    accepts: (key) => !attached.includes(key),
+    onDrop: attach,
+  });
+  const ready = attached.length === docs.length;
+  return (
+    <GamePart
+      title="Envía tu solicitud"
+      speech="Arrastra lo que va en tu correo"
+      mascot="assets/images/mission_3/quipa.png"
+      scrollable
+      body={
+        <div className="kit-page-column">
+          <StepCard number="01" title="Arma tu correo" color="#F7E9CF" done={ready}>
+            <div
+              ref={target.ref}
+              data-testid="correo-adjuntos"
+              className={`kit-page-drop${target.candidate ? ' kit-page-drop-hover' : ''}`}
+            >
+              {attached.length === 0
+                ? 'Suelta aquí tus documentos'
+                : `Adjuntos: ${attached.join(', ')}`}
+            </div>
+          </StepCard>
+          {ready && <HintText text="¡Correo listo!" color="#2E7323" />}
+          <div className="kit-page-pile">
+            {docs
+              .filter((d) => !attached.includes(d.key))
+              .map((d) => (
+                <BouncyDraggable
+                  key={d.key}
+                  data={d.key}
+                  enabled
+                  label={`Adjuntar ${d.label}`}
+                  onTap={() => attach(d.key)}
+                >
+                  <div className="kit-page-doc" data-testid={`doc-${d.key}`}>
+                    <Icon svg={d.icon} size={38} />
+                    <span>{d.label}</span>
+                  </div>
+                </BouncyDraggable>
+              ))}
+          </div>
+        </div>
+      }
+      button={<GameButton label="Continuar" onPressed={ready ? () => {} : null} />}
+    />
+  );
+}
+
+function PartsStep() {
+  return (
+    <GamePart
+      kicker="Misión 3: Carné universitario"
+      title="Piezas del kit"
+      speech="Todo lo que los juegos comparten."
+      scrollable
+      body={
+        <div className="kit-page-column">
+          <TipBanner text="Paga por banca móvil, agente o Yape." />
+          <OutlinedSpeechBubble text="¿Es oficial este aviso?" fontSize={20} angle={-0.04} />
+          <div className="kit-page-row">
+            <TiltedTab text="Aviso" />
+            <Smiley faceColor="#B63A3A" featureColor="#F7E9CF" />
+            <Smiley faceColor="#F7E9CF" featureColor="#213A5C" />
+            <SadFace size={34} />
+          </div>
+          <NavyPill text="Toca para continuar" wide />
+          <BulletHeading text="Fuentes oficiales" subtitle="(3 por descubrir)" />
+          <StepCard
+            number="02"
+            title="Paga tu carné"
+            color="#FFE7A8"
+            done={false}
+            locked
+            lockMessage="Primero genera tu boleta"
+          >
+            <p className="kit-page-slot">Elige cómo pagar</p>
+          </StepCard>
+        </div>
+      }
+      button={<GameButton label="Siguiente" />}
+    />
+  );
+}
+
+const client = createQueryClient();
+const services = new AppServices(client);
+client.setQueryData(authStateQueryKey, {
+  id: 7,
+  name: 'Valeria',
+  gender: { name: 'femenino' },
+});
+services.override(missionGameHostProvider, {
+  recordPoints: async () => {},
+  completeMission: async () => {},
+  useEarnedPoints: () => 340,
+});
+const navigator = new Navigator<Screen>([{ path: '/kit', screen: KitGame }], {
+  initialLocation: '/kit',
+  startLocation: '/kit',
+});
+services.override(routerProvider, navigator);
+ButtonSound.install(services.get(gameSoundsProvider));
+
+createRoot(document.getElementById('root')!).render(
+  <QueryClientProvider client={client}>
+    <ServicesScope services={services}>
+      <NavigatorView navigator={navigator} />
+    </ServicesScope>
+  </QueryClientProvider>,
+);
+
+const style = document.createElement('style');
+style.textContent = `
+.kit-page-column { display: flex; flex-direction: column; gap: 14px; }
+.kit-page-row { display: flex; align-items: center; gap: 14px; }
+.kit-page-channels { display: flex; align-items: center; justify-content: space-between; gap: 12px; }
+.kit-page-channel { display: inline-flex; align-items: center; gap: 8px; font-weight: 800; color: #1A1A1A; }
+.kit-page-yape { background: #742284; color: #fff; border-radius: 999px; padding: 4px 12px 4px 4px; }
+.kit-page-slot { margin: 0; padding: 18px; text-align: center; font-weight: 800; color: #1A1A1A; }
+.kit-page-drop { min-height: 96px; border-radius: 18px; border: 2.5px dashed #7A6E62; display: flex; align-items: center; justify-content: center; text-align: center; font-weight: 700; color: #5b5048; transition: background-color 200ms linear; }
+.kit-page-drop-hover { background: #FFF0C2; }
+.kit-page-pile { display: flex; justify-content: center; gap: 12px; flex-wrap: wrap; }
+.kit-page-doc { width: 100px; height: 104px; border-radius: 16px; border: 2.5px solid #1A1A1A; background: #FFFDF8; box-shadow: 0 4px 10px rgba(0,0,0,.15); display: flex; flex-direction: column; align-items: center; justify-content: center; gap: 6px; font-size: 13px; font-weight: 800; color: #1A1A1A; text-align: center; padding: 6px; }
+`;
+document.head.appendChild(style);
