@@ -111,12 +111,9 @@ function SwitcherEntry({
   }, [current, controller]);
   usePaint(controller.value, node, (el, v) => paint(el, curve(v), current));
   return (
-    <div
-      ref={node}
-      className="kit-switcher-child"
-      aria-hidden={current ? undefined : true}
-      inert={!current}
-    >
+    // The outgoing child stays live while it leaves, as the games expect (a second press
+    // during the slide reaches it).
+    <div ref={node} className="kit-switcher-child" data-outgoing={current ? undefined : true}>
       {children}
     </div>
   );

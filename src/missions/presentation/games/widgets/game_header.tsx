@@ -159,7 +159,7 @@ function Medal({ color }: { color: string }) {
     <svg width={w} height={h} viewBox={`0 0 ${w} ${h}`} overflow="visible">
       <path d={polylinePath(left, true)} fill={medalBrown} />
       <path d={polylinePath(right, true)} fill={medalBrown} />
-      <path d={polylinePath(medalStar(w), true)} fill={color} className="kit-medal-star" />
+      <path d={polylinePath(medalStar(w), true)} fill={color} />
       <path
         d={polylinePath(medalCheck(w))}
         fill="none"

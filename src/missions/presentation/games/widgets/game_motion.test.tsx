@@ -78,7 +78,7 @@ describe('SlideSwitcher', () => {
     advance(184);
     expect(screen.getByText('order')).toBeInTheDocument();
     expect(child('order').style.transform).toMatch(/^translateX\(-/);
-    expect(child('order')).toHaveAttribute('aria-hidden', 'true');
+    expect(child('order')).toHaveAttribute('data-outgoing', 'true');
     await act(() => vi.advanceTimersByTimeAsync(220));
     expect(screen.queryByText('order')).toBeNull();
     expect(child('cycle').style.transform).toBe('');

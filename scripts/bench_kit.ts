@@ -1,0 +1,122 @@
+// Frame times of the game kit's animations in headless Chromium with the CPU slowed 4×:
+// a touch drag that misses its target and springs home, and the header's progress tween.
+// A frame's time is its main-thread work: from its animation-frame callback until the
+// thread is free again after rendering. Fails when a median reaches 16.7 ms.
+import { execFileSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Page } from '@playwright/test';
+import { build, preview } from 'vite';
+
+const configFile = fileURLToPath(new URL('../e2e/kit/vite.config.ts', import.meta.url));
+const budgetMs = 16.7;
+
+function chromiumPath(): string | undefined {
+  for (const name of [process.env.CHROMIUM_PATH, 'chromium', 'chromium-browser']) {
+    if (!name) continue;
+    try {
+      return name.includes('/') ? name : execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // not on PATH
+    }
+  }
+  return undefined;
+}
+
+// Sent as text: the page must not see the helpers that the TypeScript runner adds to functions.
+const recorder = `
+  window.__frames = [];
+  window.__recording = true;
+  const channel = new MessageChannel();
+  let started = 0;
+  channel.port1.onmessage = () => window.__frames.push(performance.now() - started);
+  const frame = () => {
+    if (!window.__recording) return;
+    started = performance.now();
+    // Delivered once this frame's scripts, style, layout and paint are done.
+    channel.port2.postMessage(null);
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+`;
+
+async function startRecording(page: Page) {
+  await page.evaluate(recorder);
+}
+
+async function stopRecording(page: Page): Promise<number[]> {
+  return (await page.evaluate('window.__recording = false; window.__frames')) as number[];
+}
+
+function summary(name: string, frames: number[]) {
+  const sorted = [...frames].sort((a, b) => a - b);
+  const median = sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+  const worst = sorted[sorted.length - 1] ?? Number.NaN;
+  console.log(
+    `${name}: ${frames.length} frames, median ${median.toFixed(2)} ms, worst ${worst.toFixed(2)} ms`,
+  );
+  return median;
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function main() {
+  await build({ configFile, logLevel: 'warn' });
+  const server = await preview({ configFile, preview: { port: 0, strictPort: false } });
+  const url = server.resolvedUrls?.local[0];
+  if (!url) throw new Error('The kit page did not start');
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu'],
+  });
+  let failed = false;
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      hasTouch: true,
+      isMobile: true,
+      deviceScaleFactor: 2.625,
+    });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+
+    await page.goto(`${url}?scene=drag`);
+    await page.getByTestId('doc-solicitud').waitFor();
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const box = await page.getByTestId('doc-solicitud').boundingBox();
+    if (!box) throw new Error('No piece to drag');
+    const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await startRecording(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+    for (let i = 1; i <= 90; i++) {
+      const point = { x: from.x + Math.sin(i / 9) * 120, y: from.y + 200 * Math.sin(i / 30) };
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+      await pause(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await pause(800);
+    failed = summary('drag and return', await stopRecording(page)) >= budgetMs || failed;
+
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await page.goto(`${url}?scene=parts`);
+    await page.locator('.kit-progress-bar').waitFor();
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await startRecording(page);
+    for (let i = 0; i < 5; i++) {
+      await page.evaluate('window.__kit.completePhase()');
+      await pause(600);
+    }
+    failed = summary('header progress tween', await stopRecording(page)) >= budgetMs || failed;
+  } finally {
+    await browser.close();
+    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+  }
+  if (failed) {
+    console.error(`A median frame time reached ${budgetMs} ms.`);
+    process.exit(1);
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
