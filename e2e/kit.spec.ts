@@ -13,6 +13,7 @@ async function touchDrag(
   cdp: CDPSession,
   from: { x: number; y: number },
   to: { x: number; y: number },
+  beforeDrop?: () => Promise<void>,
 ) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
   const steps = 12;
@@ -23,6 +24,7 @@ async function touchDrag(
     };
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
   }
+  await beforeDrop?.();
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
@@ -48,7 +50,16 @@ test('a document dragged with a finger reaches the e-mail; one dropped outside f
     .poll(async () => (await page.getByTestId('doc-solicitud').boundingBox())?.y)
     .toBeCloseTo(home?.y ?? 0, 0);
 
-  await touchDrag(cdp, await centre(page, 'doc-boleta'), await centre(page, 'correo-adjuntos'));
+  await touchDrag(
+    cdp,
+    await centre(page, 'doc-boleta'),
+    await centre(page, 'correo-adjuntos'),
+    async () => {
+      await page.clock.runFor(250);
+      await expect(page.getByTestId('correo-adjuntos')).toHaveClass(/kit-page-drop-hover/);
+      await page.screenshot({ path: test.info().outputPath('drag-hover.png') });
+    },
+  );
   await expect(page.getByTestId('correo-adjuntos')).toHaveText('Adjuntos: boleta');
   await expect(page.getByTestId('doc-boleta')).toHaveCount(0);
   expect(await page.evaluate(() => window.__kit.attached())).toEqual(['boleta']);

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { FitText } from '../../../../core/ui/fit_text';
+import { checkMarkPath } from '../widgets/game_geometry';
 import { useMeasuredSize } from '../widgets/use_measured_size';
 import {
   dashedBorderRect,
@@ -158,7 +159,7 @@ export function GreenCheck({ size }: { size: number }) {
     >
       <svg width={mark} height={mark} viewBox="0 0 24 24">
         <path
-          d="M5 12.5 L10 17.5 L19 7.5"
+          d={checkMarkPath}
           fill="none"
           stroke="#FFFFFF"
           strokeWidth={3.2}

@@ -170,3 +170,7 @@ export function outlinedBubble(w: number, h: number) {
   ].join(' ');
   return { d, tip: pt(0.2 * w, h), crossings: [up.p0, down.p1] as const };
 }
+
+/** A rounded check mark and a cross in a 24 × 24 box, drawn as strokes. */
+export const checkMarkPath = 'M5 12.5 L10 17.5 L19 7.5';
+export const crossMarkPath = 'M7 7 L17 17 M17 7 L7 17';

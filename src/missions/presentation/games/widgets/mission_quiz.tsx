@@ -1,10 +1,8 @@
-import Check from '@material-symbols/svg-400/rounded/check.svg?react';
-import Close from '@material-symbols/svg-400/rounded/close.svg?react';
 import { useRef, useState } from 'react';
 import { gameSoundsProvider } from '../../../../core/audio/game_sounds_provider';
 import { useService } from '../../../../core/services';
 import { Tappable } from '../../../../core/ui/buttons';
-import { Icon } from '../../../../core/ui/icon';
+import { checkMarkPath, crossMarkPath } from './game_geometry';
 import { Shake } from './game_motion';
 import { CreamPanel, GameButton, GamePart } from './game_part';
 import { missionQuizzes, type QuizQuestion } from './mission_quiz_table';
@@ -128,11 +126,29 @@ function QuizOption({
       onPress={onTap}
     >
       <span className="kit-quiz-disc" aria-hidden="true">
-        {state === 'idle' ? letter : <Icon svg={state === 'correct' ? Check : Close} size={26} />}
+        {state === 'idle' ? letter : <Mark kind={state} />}
       </span>
       <span className="kit-quiz-text" aria-hidden="true">
         {text}
       </span>
     </Tappable>
+  );
+}
+
+const marks = { correct: checkMarkPath, wrong: crossMarkPath };
+
+/** A bold check or cross in the option's disc. */
+function Mark({ kind }: { kind: 'correct' | 'wrong' }) {
+  return (
+    <svg width={24} height={24} viewBox="0 0 24 24">
+      <path
+        d={marks[kind]}
+        fill="none"
+        stroke="currentColor"
+        strokeWidth={3.2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
   );
 }
