@@ -1,5 +1,4 @@
 import { useDraggable } from '@dnd-kit/core';
-import Check from '@material-symbols/svg-400/rounded/check.svg?react';
 import Lock from '@material-symbols/svg-400/rounded/lock-fill.svg?react';
 import { type CSSProperties, type ReactNode, useId, useRef } from 'react';
 import { ButtonSound } from '../../../../core/audio/button_sound';
@@ -10,7 +9,9 @@ import { useService } from '../../../../core/services';
 import { FitText } from '../../../../core/ui/fit_text';
 import { Icon } from '../../../../core/ui/icon';
 import type { DragPiece } from '../widgets/game_drag_layer';
+
 import { PopIn, usePaint } from '../widgets/game_motion';
+import { StrokeMark } from '../widgets/stroke_mark';
 import '../widgets/game_kit.css';
 
 /** Where a returning piece is drawn at bounce value v, flying from `start` back home. */
@@ -174,7 +175,7 @@ export function StepCard({
       <div className={`kit-step-card-disc${done ? ' kit-step-card-disc-done' : ''}`}>
         {done ? (
           <PopIn>
-            <Icon svg={Check} size={34} color="#FFFFFF" />
+            <StrokeMark kind="check" size={34} color="#FFFFFF" />
           </PopIn>
         ) : (
           <span className="kit-step-card-number">{number}</span>

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { FitText } from '../../../../core/ui/fit_text';
-import { checkMarkPath } from '../widgets/game_geometry';
+import { StrokeMark } from '../widgets/stroke_mark';
 import { useMeasuredSize } from '../widgets/use_measured_size';
 import {
   dashedBorderRect,
@@ -157,16 +157,7 @@ export function GreenCheck({ size }: { size: number }) {
       style={{ width: size, height: size, borderWidth: border }}
       aria-hidden="true"
     >
-      <svg width={mark} height={mark} viewBox="0 0 24 24">
-        <path
-          d={checkMarkPath}
-          fill="none"
-          stroke="#FFFFFF"
-          strokeWidth={3.2}
-          strokeLinecap="round"
-          strokeLinejoin="round"
-        />
-      </svg>
+      <StrokeMark kind="check" size={mark} color="#FFFFFF" />
     </span>
   );
 }

@@ -2,10 +2,10 @@ import { useRef, useState } from 'react';
 import { gameSoundsProvider } from '../../../../core/audio/game_sounds_provider';
 import { useService } from '../../../../core/services';
 import { Tappable } from '../../../../core/ui/buttons';
-import { checkMarkPath, crossMarkPath } from './game_geometry';
 import { Shake } from './game_motion';
 import { CreamPanel, GameButton, GamePart } from './game_part';
 import { missionQuizzes, type QuizQuestion } from './mission_quiz_table';
+import { StrokeMark } from './stroke_mark';
 
 /** The mission's closing quiz step; a mission id without a quiz is a programming error. */
 export function missionQuizPart(missionId: string, onDone: () => void) {
@@ -126,29 +126,15 @@ function QuizOption({
       onPress={onTap}
     >
       <span className="kit-quiz-disc" aria-hidden="true">
-        {state === 'idle' ? letter : <Mark kind={state} />}
+        {state === 'idle' ? (
+          letter
+        ) : (
+          <StrokeMark kind={state === 'correct' ? 'check' : 'cross'} size={24} />
+        )}
       </span>
       <span className="kit-quiz-text" aria-hidden="true">
         {text}
       </span>
     </Tappable>
-  );
-}
-
-const marks = { correct: checkMarkPath, wrong: crossMarkPath };
-
-/** A bold check or cross in the option's disc. */
-function Mark({ kind }: { kind: 'correct' | 'wrong' }) {
-  return (
-    <svg width={24} height={24} viewBox="0 0 24 24">
-      <path
-        d={marks[kind]}
-        fill="none"
-        stroke="currentColor"
-        strokeWidth={3.2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
   );
 }
