@@ -116,7 +116,9 @@ export function useMissionGame<S extends string>(
         onDone ??
           (() => {
             completePhase();
-            void finish();
+            finish().catch((error: unknown) =>
+              console.warn('No se pudo completar la misión', error),
+            );
           }),
       );
     },
