@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { Tappable } from '../../../../core/ui/buttons';
+import { ChunkyButton } from '../../../../core/ui/chunky_button';
 import { FitText } from '../../../../core/ui/fit_text';
 import { GamePicture } from './game_picture';
 import { QuipaMascot, SpeechBubble } from './quipa';
@@ -39,15 +39,7 @@ export function GameButton({
   label: string;
   onPressed?: (() => void) | null;
 }) {
-  return (
-    <Tappable
-      className={`kit-button${onPressed ? ' kit-button-live' : ''}`}
-      onPress={onPressed}
-      aria-label={label}
-    >
-      <FitText className="kit-button-label">{label}</FitText>
-    </Tappable>
-  );
+  return <ChunkyButton label={label} onPressed={onPressed} height={62} fontSize={32} />;
 }
 
 /** A cream panel with corners of 28 and a dark border. */
