@@ -52,6 +52,7 @@ export function BouncyDraggable<T>({
 
   const piece: DragPiece = {
     payload: data,
+    label,
     render: () => children,
     onStart: () => {
       // Grabbed mid-return: the lift starts from where the piece is drawn.

@@ -1,4 +1,6 @@
 import {
+  type Active,
+  type Announcements,
   DndContext,
   type DragEndEvent,
   DragOverlay,
@@ -16,6 +18,8 @@ import { createPortal } from 'react-dom';
 /** What a draggable piece hands the layer. */
 export interface DragPiece {
   readonly payload: unknown;
+  /** Spoken when the piece is lifted and dropped. */
+  readonly label: string;
   /** The piece's look, drawn again under the finger while dragged. */
   readonly render: () => ReactNode;
   readonly onStart: () => void;
@@ -30,6 +34,23 @@ interface DropTargetData {
 
 // A touch tap or a small wobble never starts a drag.
 const activation = { activationConstraint: { distance: 6 } };
+
+const labelOf = (active: Active) =>
+  (active.data.current as DragPiece | undefined)?.label ?? 'Pieza';
+
+// What screen readers hear while a piece is dragged, in the app's language.
+const accessibility = {
+  restoreFocus: false,
+  screenReaderInstructions: { draggable: 'Activa la pieza para colocarla en su sitio.' },
+  announcements: {
+    onDragStart: ({ active }) => `${labelOf(active)}: levantada.`,
+    onDragOver: ({ active, over }) =>
+      over ? `${labelOf(active)}: sobre un destino.` : `${labelOf(active)}: fuera de los destinos.`,
+    onDragEnd: ({ active, over }) =>
+      over ? `${labelOf(active)}: soltada.` : `${labelOf(active)}: vuelve a su lugar.`,
+    onDragCancel: ({ active }) => `${labelOf(active)}: vuelve a su lugar.`,
+  } satisfies Announcements,
+};
 
 /**
  * The one drag-and-drop layer of a game: it holds every piece and target of the steps below
@@ -58,7 +79,7 @@ export function GameDragLayer({ children }: { children: ReactNode }) {
       sensors={sensors}
       collisionDetection={pointerWithin}
       autoScroll={false}
-      accessibility={{ restoreFocus: false }}
+      accessibility={accessibility}
       onDragStart={onDragStart}
       onDragEnd={(event) => settle(event, true)}
       onDragCancel={(event) => settle(event as DragEndEvent, false)}
