@@ -106,11 +106,15 @@ test('the header: avatar, name, points, close, bar and the medal turning gold', 
   await header.screenshot({ path: test.info().outputPath('header-full-sad.png') });
 });
 
-test('the quiz in its game screen', async ({ page }) => {
+test('the quiz in its game screen, shaking even with reduced motion', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
   await open(page, 'quiz');
   await expect(page.getByRole('heading', { name: 'Pregunta 1 de 2' })).toBeVisible();
   await page.getByRole('button', { name: 'B) En el NUVA' }).tap();
-  await page.clock.runFor(100);
+  await page.clock.runFor(35);
+  const shaken = page.getByRole('button', { name: 'Incorrecto: En el NUVA' }).locator('..');
+  await expect(shaken).toHaveAttribute('style', /translateX\(\d/);
+  await page.clock.runFor(65);
   await expect(page.getByText('Casi. Intenta otra vez')).toBeVisible();
   await page.clock.runFor(400);
   await page.screenshot({ path: test.info().outputPath('quiz-wrong.png') });
