@@ -3,10 +3,13 @@ import { origins } from '../scripts/ports.ts';
 
 // The game kit on its own test page, in a game screen at phone size with touch.
 
+// The page's clock stands still from the first paint on: animations move only by runFor.
+const start = new Date('2026-12-21T12:00:00Z');
 const open = async (page: Page, scene: string) => {
-  await page.clock.install();
+  await page.clock.install({ time: start });
   await page.goto(`${origins.kitPage}/?scene=${scene}`);
   await page.evaluate(() => document.fonts.ready);
+  await page.clock.pauseAt(new Date(start.getTime() + 60_000));
 };
 
 async function touchDrag(
@@ -63,6 +66,25 @@ test('a document dragged with a finger reaches the e-mail; one dropped outside f
   await expect(page.getByTestId('correo-adjuntos')).toHaveText('Adjuntos: boleta');
   await expect(page.getByTestId('doc-boleta')).toHaveCount(0);
   expect(await page.evaluate(() => window.__kit.attached())).toEqual(['boleta']);
+});
+
+test('the hint area grows to its content over 250 ms once the e-mail is ready', async ({
+  page,
+}) => {
+  await open(page, 'drag');
+  const area = page.locator('.kit-animated-size');
+  expect((await area.boundingBox())?.height).toBe(0);
+  await page.getByRole('button', { name: 'Adjuntar Solicitud' }).press('Enter');
+  await page.getByRole('button', { name: 'Adjuntar Boleta S/ 17.70' }).press('Enter');
+  await expect(page.getByText('¡Correo listo!')).toBeAttached();
+  const full = (await page.getByTestId('pista').boundingBox())?.height ?? 0;
+  expect(full).toBeGreaterThan(10);
+  await page.clock.runFor(125);
+  const mid = (await area.boundingBox())?.height ?? 0;
+  expect(mid).toBeGreaterThan(0);
+  expect(mid).toBeLessThan(full);
+  await page.clock.runFor(200);
+  await expect.poll(async () => (await area.boundingBox())?.height).toBeCloseTo(full, 0);
 });
 
 test('a touch tap on a piece does nothing', async ({ page }) => {

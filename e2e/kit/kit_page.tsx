@@ -27,6 +27,7 @@ import {
   soles,
   YapeMark,
 } from '../../src/missions/presentation/games/carne/carne_widgets';
+import { AnimatedSize } from '../../src/missions/presentation/games/widgets/animated_size';
 import { useGameDropTarget } from '../../src/missions/presentation/games/widgets/game_drag_layer';
 import {
   BulletHeading,
@@ -155,7 +156,11 @@ function DragStep() {
                 : `Adjuntos: ${attached.join(', ')}`}
             </div>
           </StepCard>
-          {ready && <HintText text="¡Correo listo!" color="#2E7323" />}
+          <AnimatedSize duration={250}>
+            <div data-testid="pista">
+              {ready && <HintText text="¡Correo listo!" color="#2E7323" />}
+            </div>
+          </AnimatedSize>
           <div className="kit-page-pile">
             {docs
               .filter((d) => !attached.includes(d.key))

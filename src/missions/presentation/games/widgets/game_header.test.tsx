@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { withFakeClock } from '../../../../test/fake_clock';
+import { advance, withFakeClock } from '../../../../test/fake_clock';
 import {
   avatarPicture,
   GameHeader,
@@ -67,6 +67,17 @@ describe('GameHeader', () => {
       'aria-valuetext',
       progressLabel(progress),
     );
+  });
+
+  it('grows the medal to 1.25 over 300 ms with an elastic overshoot when progress gets full', () => {
+    const view = render(<GameHeader {...base} progress={0.8} />);
+    view.rerender(<GameHeader {...base} progress={1} />);
+    expect(medal().dataset.full).toBe('true');
+    advance(64);
+    const scale = Number(/scale\(([\d.]+)\)/.exec(medal().style.transform)?.[1]);
+    expect(scale).toBeGreaterThan(1.25);
+    advance(250);
+    expect(medal().style.transform).toBe('scale(1.25)');
   });
 
   it('animates a new points value even with the same face, and not the same value', () => {

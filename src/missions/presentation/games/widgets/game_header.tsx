@@ -1,13 +1,12 @@
 import Close from '@material-symbols/svg-400/rounded/close.svg?react';
 import { useEffect, useRef } from 'react';
-import { useAnimationController } from '../../../../core/motion/animation_controller';
-import { clamp01, easeOutCubic, lerp } from '../../../../core/motion/curves';
+import { clamp01, easeOutCubic, elasticOut } from '../../../../core/motion/curves';
 import { Tappable } from '../../../../core/ui/buttons';
 import { Icon } from '../../../../core/ui/icon';
 import { AnimatedSwitcher, fadePaint, scalePaint } from './animated_switcher';
 import { medalCheck, medalRibbons, medalStar, polylinePath } from './game_geometry';
 import { SadFace } from './game_labels';
-import { elasticOutCss, usePaint } from './game_motion';
+import { useTweenedValue } from './game_motion';
 import { GamePicture } from './game_picture';
 
 /** The part of the student's gender that the header needs. */
@@ -95,21 +94,15 @@ function ProgressBar({ progress }: { progress: number }) {
   const target = clamp01(progress);
   const full = progress >= 1;
   const bar = useRef<HTMLDivElement>(null);
-  // The tween runs 0 → 1 from the shown value to the new one; the first build shows it at once.
-  const tween = useAnimationController({ duration: 500, value: 1 });
-  const from = useRef(target);
-  const to = useRef(target);
-  const shown = () => lerp(from.current, to.current, easeOutCubic(tween.value.get()));
-  useEffect(() => {
-    if (to.current === target) return;
-    from.current = shown();
-    to.current = target;
-    tween.forward(0);
-  });
-  const repaint = usePaint(tween.value, bar, (el) => {
-    const { fill, knobLeft } = progressGeometry(shown(), Math.max(24, el.clientWidth));
+  const medal = useRef<HTMLDivElement>(null);
+  const repaint = useTweenedValue(target, 500, easeOutCubic, bar, (el, shown) => {
+    const { fill, knobLeft } = progressGeometry(shown, Math.max(24, el.clientWidth));
     el.style.setProperty('--kit-fill', `${fill}px`);
     el.style.setProperty('--kit-knob', `${knobLeft}px`);
+  });
+  // The medal follows the header's progress, not the bar's animated value.
+  useTweenedValue(full ? 1.25 : 1, 300, elasticOut, medal, (el, scale) => {
+    el.style.transform = `scale(${scale})`;
   });
   useEffect(() => {
     const el = bar.current;
@@ -133,15 +126,7 @@ function ProgressBar({ progress }: { progress: number }) {
         <div className="kit-progress-fill" />
         <div className="kit-progress-knob" />
       </div>
-      <div
-        className="kit-medal"
-        aria-hidden="true"
-        data-full={full || undefined}
-        style={{
-          transform: `scale(${full ? 1.25 : 1})`,
-          transition: `transform 300ms ${elasticOutCss}`,
-        }}
-      >
+      <div ref={medal} className="kit-medal" aria-hidden="true" data-full={full || undefined}>
         <Medal color={full ? medalGold : medalBrown} />
       </div>
     </div>

@@ -1,7 +1,7 @@
 import type { MotionValue } from 'motion';
 import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
 import { useAnimationController } from '../../../../core/motion/animation_controller';
-import { type Curve, clamp01, easeOut, elasticOut } from '../../../../core/motion/curves';
+import { type Curve, clamp01, easeOut, elasticOut, lerp } from '../../../../core/motion/curves';
 
 // The kit's animations run on MotionValues that write styles straight to the element:
 // a running animation re-renders nothing. They ignore the reduced-motion setting on purpose.
@@ -24,16 +24,33 @@ export function usePaint<E extends Element>(
   return repaint;
 }
 
-/** A CSS `linear()` easing sampled from a curve, for transitions the browser runs. */
-export function cssLinear(curve: Curve, samples = 40): string {
-  const stops = Array.from({ length: samples + 1 }, (_, i) => {
-    const t = i / samples;
-    return `${Math.round(curve(t) * 10000) / 10000} ${Math.round(t * 10000) / 100}%`;
+/**
+ * Paints a value that follows `target`: each change tweens from the value shown to the new
+ * one over `duration` ms through `curve`. The first value, and the first after NaN (not yet
+ * known), is shown at once. Returns a repaint.
+ */
+export function useTweenedValue<E extends Element>(
+  target: number,
+  duration: number,
+  curve: Curve,
+  ref: RefObject<E | null>,
+  paint: (element: E, value: number) => void,
+): () => void {
+  const tween = useAnimationController({ duration, value: 1 });
+  const from = useRef(target);
+  const to = useRef(target);
+  const shown = () => lerp(from.current, to.current, curve(tween.value.get()));
+  const repaint = usePaint(tween.value, ref, (el) => paint(el, shown()));
+  useEffect(() => {
+    if (Object.is(to.current, target)) return;
+    const known = !Number.isNaN(to.current);
+    from.current = known ? shown() : target;
+    to.current = target;
+    if (known) tween.forward(0);
+    else repaint();
   });
-  return `linear(${stops.join(', ')})`;
+  return repaint;
 }
-
-export const elasticOutCss = cssLinear(elasticOut, 60);
 
 /** The pop-in at tween value v of a run of 550 ms + delay. */
 export function popInFrame(v: number, delayMs: number) {

@@ -1,0 +1,39 @@
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { linear } from '../../../../core/motion/curves';
+import { useTweenedValue } from './game_motion';
+
+/**
+ * A box that follows its content's height over `duration` ms, anchored at the top and
+ * clipping while it changes. The first size is taken at once.
+ */
+export function AnimatedSize({
+  duration,
+  children,
+  className,
+}: {
+  duration: number;
+  children: ReactNode;
+  className?: string;
+}) {
+  const outer = useRef<HTMLDivElement>(null);
+  const inner = useRef<HTMLDivElement>(null);
+  const [height, setHeight] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    const content = inner.current;
+    if (!content) return;
+    const follow = () => setHeight(content.offsetHeight);
+    follow();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(follow);
+    observer.observe(content);
+    return () => observer.disconnect();
+  }, []);
+  useTweenedValue(height ?? Number.NaN, duration, linear, outer, (el, h) => {
+    el.style.height = Number.isNaN(h) ? '' : `${h}px`;
+  });
+  return (
+    <div ref={outer} className={`kit-animated-size${className ? ` ${className}` : ''}`}>
+      <div ref={inner}>{children}</div>
+    </div>
+  );
+}
