@@ -107,15 +107,22 @@ describe('GameHeader', () => {
       return this.classList.contains('kit-progress-bar') ? 224 : 0;
     });
     const view = render(<GameHeader {...base} progress={0.2} />);
-    const bar = document.querySelector<HTMLElement>('.kit-progress-bar')!;
-    expect(bar.style.getPropertyValue('--kit-fill')).toBe('64px');
+    const shift = (selector: string) =>
+      Number(
+        /translateX\((-?[\d.]+)px\)/.exec(
+          document.querySelector<HTMLElement>(selector)!.style.transform,
+        )?.[1],
+      );
+    // the fill is the full track (224) slid left
+    const fill = () => 224 + shift('.kit-progress-fill');
+    expect(fill()).toBe(64);
     view.rerender(<GameHeader {...base} progress={0.6} />);
     act(() => vi.advanceTimersByTime(250));
-    const mid = Number.parseFloat(bar.style.getPropertyValue('--kit-fill'));
+    const mid = fill();
     expect(mid).toBeGreaterThan(64 + 80 * 0.8);
     expect(mid).toBeLessThan(144);
     act(() => vi.advanceTimersByTime(300));
-    expect(bar.style.getPropertyValue('--kit-fill')).toBe('144px');
-    expect(bar.style.getPropertyValue('--kit-knob')).toBe('120px');
+    expect(fill()).toBe(144);
+    expect(shift('.kit-progress-knob')).toBe(120);
   });
 });

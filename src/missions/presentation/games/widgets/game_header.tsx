@@ -96,9 +96,12 @@ function ProgressBar({ progress }: { progress: number }) {
   const bar = useRef<HTMLDivElement>(null);
   const medal = useRef<HTMLDivElement>(null);
   const repaint = useTweenedValue(target, 500, easeOutCubic, bar, (el, shown) => {
-    const { fill, knobLeft } = progressGeometry(shown, Math.max(24, el.clientWidth));
-    el.style.setProperty('--kit-fill', `${fill}px`);
-    el.style.setProperty('--kit-knob', `${knobLeft}px`);
+    const width = Math.max(24, el.clientWidth);
+    const { fill, knobLeft } = progressGeometry(shown, width);
+    const fillBar = el.querySelector<HTMLElement>('.kit-progress-fill')!;
+    const knob = el.querySelector<HTMLElement>('.kit-progress-knob')!;
+    fillBar.style.transform = `translateX(${fill - width}px)`;
+    knob.style.transform = `translateX(${knobLeft}px)`;
   });
   // The medal follows the header's progress, not the bar's animated value.
   useTweenedValue(full ? 1.25 : 1, 300, elasticOut, medal, (el, scale) => {
@@ -122,8 +125,10 @@ function ProgressBar({ progress }: { progress: number }) {
       aria-valuetext={progressLabel(progress)}
     >
       <div ref={bar} className="kit-progress-bar" aria-hidden="true">
-        <div className="kit-progress-track" />
-        <div className="kit-progress-fill" />
+        <div className="kit-progress-track">
+          <div className="kit-progress-fill" />
+        </div>
+        <div className="kit-progress-rim" />
         <div className="kit-progress-knob" />
       </div>
       <div ref={medal} className="kit-medal" aria-hidden="true" data-full={full || undefined}>
