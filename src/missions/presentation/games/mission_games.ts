@@ -17,7 +17,8 @@ export const missionGameKeys = [
 
 export type MissionGameKey = (typeof missionGameKeys)[number];
 
-// Each game adds its screen here; a key without one runs its mission as a stage flow.
+// Each game adds its screen here, loaded on demand (`lazy(() => import(...))`, so the caller
+// shows it under Suspense); a key without one runs its mission as a stage flow.
 export type MissionGameTable = Readonly<Record<MissionGameKey, MissionGameScreen | null>>;
 
 const screens: MissionGameTable = {

@@ -1,25 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { ChunkyButton } from '../../../../core/ui/chunky_button';
 import { FitText } from '../../../../core/ui/fit_text';
-import { GamePicture } from './game_picture';
 import { QuipaMascot, SpeechBubble } from './quipa';
 import './game_kit.css';
-
-/** The games' text theme: "GoogleSans" under everything it holds. */
-export function GameTheme({ children }: { children: ReactNode }) {
-  return <div className="kit-theme">{children}</div>;
-}
-
-/** The shared game background picture, covering its box. */
-export function GameBackground() {
-  return (
-    <GamePicture
-      path="assets/images/mission_1/background.png"
-      fit="cover"
-      className="kit-background"
-    />
-  );
-}
 
 /** A red title with its rounded underline; one heading for accessibility. */
 export function GameTitle({ text }: { text: string }) {

@@ -6,7 +6,7 @@ import { useServices } from '../../../../core/services';
 import { SlideSwitcher } from './animated_switcher';
 import { GameDragLayer } from './game_drag_layer';
 import { GameHeader } from './game_header';
-import { GameBackground, GameTheme } from './game_part';
+import { GameBackground, GameTheme } from './game_theme';
 import { type GameMission, missionGameHostProvider, useGamePlayer } from './mission_game_host';
 import { missionQuizPart } from './mission_quiz';
 
@@ -46,6 +46,17 @@ export interface MissionGame<S extends string> {
 /**
  * The state every scoring game screen keeps: the ambient loop for its lifetime, the current
  * step, the completed phases with their points, the sad face, the quiz and the finish.
+ *
+ *   type Step = 'order' | 'cycle' | 'quiz';
+ *   function MatriculaGameScreen({ mission }: { mission: Mission }) {
+ *     const game = useMissionGame<Step>(mission, { phases: 5, firstStep: 'order' });
+ *     return (
+ *       <MissionGameScaffold game={game}>
+ *         {game.step === 'order' && <OrderStepsPart onDone={() => game.goTo('cycle')} />}
+ *         {game.step === 'quiz' && game.quiz()}
+ *       </MissionGameScaffold>
+ *     );
+ *   }
  */
 export function useMissionGame<S extends string>(
   mission: GameMission,
