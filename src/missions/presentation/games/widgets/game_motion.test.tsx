@@ -85,6 +85,22 @@ describe('SlideSwitcher', () => {
     expect(child('cycle').style.opacity).toBe('1');
   });
 
+  it('a new step during a slide sends the entering one back from where it stands', async () => {
+    const view = render(mount('order'));
+    view.rerender(mount('cycle'));
+    advance(200);
+    const halfway = Number(child('cycle').style.opacity);
+    view.rerender(mount('schedule'));
+    advance(16);
+    expect(Number(child('cycle').style.opacity)).toBeLessThan(halfway);
+    expect(child('cycle')).toHaveAttribute('data-outgoing', 'true');
+    expect(screen.getByText('order')).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(420));
+    expect(screen.queryByText('order')).toBeNull();
+    expect(screen.queryByText('cycle')).toBeNull();
+    expect(child('schedule').style.opacity).toBe('1');
+  });
+
   it('does not animate a child with the same key; it just shows the new content', () => {
     const view = render(mount('quiz', 'Pregunta 1'));
     view.rerender(mount('quiz', 'Pregunta 2'));
