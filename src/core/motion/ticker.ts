@@ -3,19 +3,26 @@
 type Tick = (now: number) => void;
 
 const ticks = new Set<Tick>();
-let scheduled = false;
+let pending = 0;
+let requests = 0;
+let requestedAt = 0;
 
-function frame() {
-  scheduled = false;
+function frame(request: number) {
+  // A request that a swapped clock dropped is replaced later; its late call is ignored.
+  if (request !== pending) return;
+  pending = 0;
   const now = performance.now();
   for (const tick of [...ticks]) tick(now);
   if (ticks.size) schedule();
 }
 
 function schedule() {
-  if (scheduled) return;
-  scheduled = true;
-  globalThis.requestAnimationFrame(frame);
+  const now = performance.now();
+  if (pending && Math.abs(now - requestedAt) < 1000) return;
+  const request = ++requests;
+  pending = request;
+  requestedAt = now;
+  globalThis.requestAnimationFrame(() => frame(request));
 }
 
 /** Calls `tick` on every frame until the returned function is called. */
