@@ -5,6 +5,8 @@ export interface ModalProps {
   /** A tap on the barrier, Escape or back, when the modal may be dismissed. */
   onDismiss?: () => void;
   dismissible?: boolean;
+  /** Whether a tap on the barrier dismisses; follows `dismissible` when absent. */
+  barrierDismissible?: boolean;
   barrierColor?: string;
   barrierLabel?: string;
   variant: 'dialog' | 'sheet';
@@ -19,6 +21,7 @@ export function Modal({
   open,
   onDismiss,
   dismissible = true,
+  barrierDismissible = dismissible,
   barrierColor = 'rgba(0, 0, 0, 0.54)',
   barrierLabel,
   variant,
@@ -54,14 +57,14 @@ export function Modal({
         if (dismissible) latest.current?.();
       }}
       onClick={(event) => {
-        if (event.target === event.currentTarget && dismissible) latest.current?.();
+        if (event.target === event.currentTarget && barrierDismissible) latest.current?.();
       }}
     >
       {barrierLabel && (
         <button
           type="button"
           className="visually-hidden"
-          onClick={() => dismissible && latest.current?.()}
+          onClick={() => barrierDismissible && latest.current?.()}
         >
           {barrierLabel}
         </button>

@@ -13,6 +13,7 @@ export function OverlayHost({ overlays }: { overlays: Overlays }) {
           open
           variant={entry.kind}
           dismissible={entry.options.dismissible !== false}
+          barrierDismissible={entry.options.barrierDismissible}
           barrierColor={entry.options.barrierColor}
           barrierLabel={entry.options.barrierLabel}
           className={entry.options.className}

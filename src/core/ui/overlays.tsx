@@ -12,7 +12,10 @@ export interface OverlayEntry {
 }
 
 export interface OverlayOptions {
+  /** Whether back, Escape and a tap on the barrier close it. */
   dismissible?: boolean;
+  /** Whether a tap on the barrier closes it; follows `dismissible` when absent. */
+  barrierDismissible?: boolean;
   barrierColor?: string;
   barrierLabel?: string;
   className?: string;

@@ -1,0 +1,114 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Providers, testServices } from '../../../../test/render_app';
+import { cues } from './final_reward_scene';
+import { FinalRewardView } from './final_reward_view';
+
+const decoded = () => Promise.resolve('data:,');
+
+function setReducedMotion(on: boolean) {
+  vi.spyOn(window, 'matchMedia').mockImplementation(
+    (query: string) =>
+      ({
+        matches: on && query.includes('reduce'),
+        media: query,
+        addEventListener: () => {},
+        removeEventListener: () => {},
+      }) as unknown as MediaQueryList,
+  );
+}
+
+async function open(showBadgesButton = true) {
+  const { services, sounds } = testServices();
+  const onClose = vi.fn();
+  render(
+    <Providers services={services}>
+      <FinalRewardView showBadgesButton={showBadgesButton} onClose={onClose} loadSprite={decoded} />
+    </Providers>,
+  );
+  // The pictures decode, then the clock starts.
+  await act(async () => {});
+  const played = () => sounds.played.map((c) => c.replace('play:', ''));
+  const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+  return { onClose, played, advance };
+}
+
+const bottom = () => screen.getByRole('button', { name: /Volver/ }).closest('.orv-fr-bottom')!;
+const skipButton = () => screen.getByText('Saltar').closest('.orv-fr-skip') as HTMLElement;
+
+describe('FinalRewardView', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'],
+    });
+    setReducedMotion(false);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('plays every cue once, in order, and holds its end with the buttons ready', async () => {
+    const { played, advance, onClose } = await open();
+    advance(5000);
+    // Frame by frame they come in time order (3.95 before 3.98).
+    const inTime = [...cues].sort((a, b) => a.time - b.time).map((c) => c.sound);
+    const early = inTime.slice(0, cues.filter((c) => c.time <= 4.99).length);
+    expect(played()).toEqual(early);
+    expect(bottom()).toHaveAttribute('inert');
+    advance(8700); // 13.7 s: the buttons are still fading in
+    expect(bottom()).toHaveAttribute('inert');
+    advance(200);
+    expect(bottom()).not.toHaveAttribute('inert');
+    advance(10_000);
+    expect(played()).toEqual(inTime);
+    expect(skipButton().style.visibility).toBe('hidden');
+    act(() => screen.getByRole('button', { name: 'Ver mis insignias' }).click());
+    expect(onClose).toHaveBeenCalledWith('viewBadges');
+  });
+
+  it('a long frame plays the cues it jumped over', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'performance'] });
+    // Frames come only when the test lets one through, however much time has passed.
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
+    const frame = (afterMs: number) =>
+      act(() => {
+        vi.advanceTimersByTime(afterMs);
+        for (const cb of frames.splice(0)) cb(performance.now());
+      });
+    const { played } = await open();
+    frame(0);
+    for (let i = 0; i < 175; i++) frame(16); // 2.8 s
+    const before = played().length;
+    frame(300);
+    expect(played().slice(before)).toEqual(['softPop', 'softPop']);
+    vi.unstubAllGlobals();
+  });
+
+  it('"Saltar" at 5 s jumps to the end: silence from then on, the buttons usable at once', async () => {
+    const { played, advance, onClose } = await open();
+    advance(5000);
+    const heard = played();
+    act(() => screen.getByRole('button', { name: 'Saltar' }).click());
+    expect(bottom()).not.toHaveAttribute('inert');
+    expect(skipButton().style.visibility).toBe('hidden');
+    advance(15_000);
+    expect(played()).toEqual(heard);
+    act(() => screen.getByRole('button', { name: 'Volver a las misiones' }).click());
+    expect(onClose).toHaveBeenCalledWith('back');
+  });
+
+  it('with animations turned off it opens at its end, in silence', async () => {
+    setReducedMotion(true);
+    const { played, advance } = await open();
+    expect(bottom()).not.toHaveAttribute('inert');
+    advance(16_000);
+    expect(played()).toEqual([]);
+  });
+
+  it('opened from the badges screen it offers only "Volver"', async () => {
+    const { advance, onClose } = await open(false);
+    advance(15_000);
+    expect(screen.queryByRole('button', { name: 'Ver mis insignias' })).toBeNull();
+    act(() => screen.getByRole('button', { name: 'Volver' }).click());
+    expect(onClose).toHaveBeenCalledWith('back');
+  });
+});

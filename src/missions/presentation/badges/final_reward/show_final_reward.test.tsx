@@ -1,0 +1,34 @@
+import { act, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { placeholder } from '../../../../core/router/placeholder_screen';
+import { overlaysProvider } from '../../../../core/ui/overlays';
+import { renderRoutes } from '../../../../test/render_app';
+import { showFinalReward } from './show_final_reward';
+
+describe('showFinalReward', () => {
+  it('ignores a tap on the barrier and closes with no result on the system back action', async () => {
+    vi.spyOn(HTMLImageElement.prototype, 'decode').mockRejectedValue(new Error('no pictures'));
+    const { navigator, services } = renderRoutes(
+      [{ path: '/missions', screen: placeholder('Misiones') }],
+      '/missions',
+    );
+    let result: unknown = 'open';
+    await act(async () => {
+      showFinalReward(services.get(overlaysProvider)).then((r) => {
+        result = r;
+      });
+    });
+    await screen.findByRole('button', { name: 'Saltar' });
+    const dialog = document.querySelector('dialog')!;
+    expect(dialog).toHaveClass('orv-final-reward-modal');
+    act(() => dialog.click());
+    act(() => screen.getByRole('button', { name: 'Recompensa final' }).click());
+    await act(async () => {});
+    expect(result).toBe('open');
+    await act(async () => {
+      navigator.back();
+    });
+    expect(result).toBeUndefined();
+    expect(document.querySelector('dialog')).toBeNull();
+  });
+});

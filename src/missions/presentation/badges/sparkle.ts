@@ -1,0 +1,14 @@
+/** A four-pointed star around (x, y): quadratic legs through the tips, bent in to the centre. */
+export function sparklePath(
+  ctx: CanvasRenderingContext2D | Path2D,
+  x: number,
+  y: number,
+  e: number,
+) {
+  ctx.moveTo(x, y - e);
+  ctx.quadraticCurveTo(x, y, x + e, y);
+  ctx.quadraticCurveTo(x, y, x, y + e);
+  ctx.quadraticCurveTo(x, y, x - e, y);
+  ctx.quadraticCurveTo(x, y, x, y - e);
+  ctx.closePath();
+}
