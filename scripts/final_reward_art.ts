@@ -4,7 +4,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
-import type { BadgeShape } from '../src/missions/presentation/badges/badge_model';
+import type { BadgeShape } from '../src/missions/domain/mission';
 import { badgeLayers, blendColor } from '../src/missions/presentation/badges/badge_painter';
 import {
   allSprites,

@@ -1,8 +1,8 @@
 import Star from '@material-symbols/svg-400/rounded/star.svg?react';
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import type { MissionBadge } from '../../domain/mission';
 import { BadgeEmblem } from './badge_emblem';
-import type { MissionBadge } from './badge_model';
 import { badgeLayers, blendColor } from './badge_painter';
 
 const badge: MissionBadge = {

@@ -1,6 +1,6 @@
 import QuestionMark from '@material-symbols/svg-400/rounded/question_mark.svg?react';
 import { type ComponentType, type SVGProps, useId } from 'react';
-import type { MissionBadge } from './badge_model';
+import type { MissionBadge } from '../../domain/mission';
 import { badgeLayers, blendColor, type GradientStop } from './badge_painter';
 
 const deg = (rad: number) => (rad * 180) / Math.PI;

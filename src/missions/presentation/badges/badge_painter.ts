@@ -1,4 +1,4 @@
-import type { BadgeShape } from './badge_model';
+import type { BadgeShape } from '../../domain/mission';
 import { badgeShapePath, type Point, svgPathData } from './badge_shape_path';
 
 export const lockedGrey = '#CFC6BC';

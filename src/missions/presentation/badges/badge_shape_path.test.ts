@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { BadgeShape } from './badge_model';
+import type { BadgeShape } from '../../domain/mission';
 import { type BadgeOutline, badgeShapePath, type Point, svgPathData } from './badge_shape_path';
 
 const c = { x: 50, y: 40 };

@@ -1,4 +1,4 @@
-import type { BadgeShape } from './badge_model';
+import type { BadgeShape } from '../../domain/mission';
 
 export interface Point {
   readonly x: number;
