@@ -12,3 +12,8 @@ export function sparklePath(
   ctx.quadraticCurveTo(x, y, x, y - e);
   ctx.closePath();
 }
+
+/** The same star as SVG path data. */
+export function sparkleSvgPath(x: number, y: number, e: number): string {
+  return `M${x} ${y - e}Q${x} ${y} ${x + e} ${y}Q${x} ${y} ${x} ${y + e}Q${x} ${y} ${x - e} ${y}Q${x} ${y} ${x} ${y - e}Z`;
+}

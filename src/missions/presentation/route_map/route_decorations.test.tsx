@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setReducedMotion, useFakeFrames } from '../../../test/motion';
 import { Providers, testServices } from '../../../test/render_app';
 import {
   ChestNode,
@@ -8,18 +9,6 @@ import {
   SearchingQuipa,
   StartHereBubble,
 } from './route_decorations';
-
-function setReducedMotion(on: boolean) {
-  vi.spyOn(window, 'matchMedia').mockImplementation(
-    (query: string) =>
-      ({
-        matches: on,
-        media: query,
-        addEventListener: () => {},
-        removeEventListener: () => {},
-      }) as unknown as MediaQueryList,
-  );
-}
 
 function show(ui: React.ReactNode) {
   const { services } = testServices();
@@ -40,9 +29,7 @@ describe('chestParts', () => {
 
 describe('route decorations', () => {
   beforeEach(() => {
-    vi.useFakeTimers({
-      toFake: ['setTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'],
-    });
+    useFakeFrames();
   });
   afterEach(() => vi.useRealTimers());
 

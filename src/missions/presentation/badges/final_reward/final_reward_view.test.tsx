@@ -1,22 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setReducedMotion, useFakeFrames } from '../../../../test/motion';
 import { Providers, testServices } from '../../../../test/render_app';
 import { cues } from './final_reward_scene';
 import { FinalRewardView } from './final_reward_view';
 
 const decoded = () => Promise.resolve('data:,');
-
-function setReducedMotion(on: boolean) {
-  vi.spyOn(window, 'matchMedia').mockImplementation(
-    (query: string) =>
-      ({
-        matches: on && query.includes('reduce'),
-        media: query,
-        addEventListener: () => {},
-        removeEventListener: () => {},
-      }) as unknown as MediaQueryList,
-  );
-}
 
 async function open(showBadgesButton = true) {
   const { services, sounds } = testServices();
@@ -38,9 +27,7 @@ const skipButton = () => screen.getByText('Saltar').closest('.orv-fr-skip') as H
 
 describe('FinalRewardView', () => {
   beforeEach(() => {
-    vi.useFakeTimers({
-      toFake: ['setTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'],
-    });
+    useFakeFrames();
     setReducedMotion(false);
   });
   afterEach(() => vi.useRealTimers());
