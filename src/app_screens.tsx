@@ -23,6 +23,11 @@ export const appScreens: Screens = {
     import('./auth/presentation/legal_screens').then((m) => ({ default: m.TermsScreen })),
   ),
   game: lazy(() => import('./tour_screen')),
+  badges: lazy(() =>
+    import('./missions/presentation/badges/badges_screen').then((m) => ({
+      default: m.BadgesScreen,
+    })),
+  ),
 };
 
 /** "/game" is built only with a tour request. */
