@@ -23,6 +23,11 @@ export const appScreens: Screens = {
     import('./auth/presentation/legal_screens').then((m) => ({ default: m.TermsScreen })),
   ),
   game: lazy(() => import('./tour_screen')),
+  missionRoute: lazy(() =>
+    import('./missions/presentation/route_map/mission_route_screen').then((m) => ({
+      default: m.MissionRouteScreen,
+    })),
+  ),
   badges: lazy(() =>
     import('./missions/presentation/badges/badges_screen').then((m) => ({
       default: m.BadgesScreen,

@@ -1,16 +1,14 @@
 import ArrowBack from '@material-symbols/svg-400/rounded/arrow_back.svg?react';
-import { useQuery } from '@tanstack/react-query';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { reducedMotion } from '../../../core/motion/use_reduced_motion';
 import { useNavigator } from '../../../core/router/navigator_view';
 import { IconButton, Tappable } from '../../../core/ui/buttons';
 import { FitText } from '../../../core/ui/fit_text';
 import { useOverlays } from '../../../core/ui/overlays';
-import { Spinner } from '../../../core/ui/spinner';
 import { useMissionProgress } from '../../application/mission_progress';
-import { missionsProvider } from '../../application/missions_provider';
 import type { CompletedSet } from '../../data/mission_progress_storage';
 import type { Mission } from '../../domain/mission';
+import { CatalogueGate } from '../catalogue_gate';
 import { LobbyMusic } from '../lobby/lobby_music';
 import { missionIcon } from '../mission_icons';
 import { showBadgeDetail } from './badge_detail_sheet';
@@ -22,23 +20,15 @@ import './badges_screen.css';
 const noneCompleted: CompletedSet = new Set();
 
 export function BadgesScreen() {
-  const missions = useQuery(missionsProvider);
   const completed = useMissionProgress().data ?? noneCompleted;
   return (
     <LobbyMusic>
       <main className="orv-badges-screen">
-        {missions.isPending ? (
-          <div className="orv-badges-center">
-            <Spinner />
-          </div>
-        ) : missions.isError ? (
-          <p className="orv-badges-center">No se pudieron cargar las insignias.</p>
-        ) : (
-          <BadgesBody
-            missions={missions.data.filter((m) => m.badge !== null)}
-            completed={completed}
-          />
-        )}
+        <CatalogueGate errorText="No se pudieron cargar las insignias.">
+          {(missions) => (
+            <BadgesBody missions={missions.filter((m) => m.badge !== null)} completed={completed} />
+          )}
+        </CatalogueGate>
       </main>
     </LobbyMusic>
   );
@@ -102,7 +92,7 @@ function BadgeCase({ missions, completed }: { missions: Mission[]; completed: Co
         el.clientWidth -
         Number.parseFloat(style.paddingLeft) -
         Number.parseFloat(style.paddingRight);
-      setWidth(inner > 0 ? inner : 0);
+      setWidth(Math.max(0, inner));
     };
     measure();
     if (typeof ResizeObserver === 'undefined') return;

@@ -27,11 +27,20 @@ export function useEasedStyle<E extends HTMLElement>(
   loop: MotionValue<number>,
   apply: (style: CSSStyleDeclaration, eased: number) => void,
 ) {
+  useValueStyle(ref, loop, (style, v) => apply(style, easeInOut(v)));
+}
+
+/** The same, from the value as it is. */
+export function useValueStyle<E extends HTMLElement>(
+  ref: RefObject<E | null>,
+  value: MotionValue<number>,
+  apply: (style: CSSStyleDeclaration, v: number) => void,
+) {
   useLayoutEffect(() => {
     const write = (v: number) => {
-      if (ref.current) apply(ref.current.style, easeInOut(v));
+      if (ref.current) apply(ref.current.style, v);
     };
-    write(loop.get());
-    return loop.on('change', write);
+    write(value.get());
+    return value.on('change', write);
   });
 }
