@@ -16,9 +16,16 @@ import { showFinalReward } from '../../src/missions/presentation/badges/final_re
 import { showMissionDoneDialog } from '../../src/missions/presentation/badges/mission_done_dialog';
 import { showBadgeAward } from '../../src/missions/presentation/badges/show_badge_award';
 
+export interface LabHooks {
+  commits: number;
+  sounds: string[];
+  result: unknown;
+  open: () => void;
+}
+
 declare global {
   interface Window {
-    __lab: { commits: number; sounds: string[]; result: unknown; open: () => void };
+    __lab: LabHooks;
   }
 }
 
