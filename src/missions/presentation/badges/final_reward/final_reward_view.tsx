@@ -224,8 +224,14 @@ export function FinalRewardView({
 
     let disposed = false;
     // Every picture is decoded before the clock starts, so nothing pops in late.
+    const scaled: string[] = [];
     Promise.allSettled(
-      allSprites.map((s) => loadSprite(s).then((url) => showSprite(refs.current, s, url))),
+      allSprites.map((s) =>
+        loadSprite(s).then((url) => {
+          if (url.startsWith('blob:')) scaled.push(url);
+          showSprite(refs.current, s, url);
+        }),
+      ),
     ).then(() => {
       if (disposed) return;
       root.current?.setAttribute('data-started', '');
@@ -236,6 +242,8 @@ export function FinalRewardView({
       disposed = true;
       unsubscribe();
       c.dispose();
+      // The scaled-down copies live only as long as the scene.
+      for (const url of scaled) URL.revokeObjectURL(url);
     };
   }, []);
 
