@@ -1,19 +1,14 @@
-// Draws the final reward's pictures: the badge fronts and key pieces are composed here (the
-// fronts from the same outline code as the app's badges), the rest are hand-drawn SVGs in
-// art/final_reward/. Every source is written there, then rendered at its exact pixel size.
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+// Composes the final reward's badge fronts (from the same outline code as the app's badges)
+// and key pieces as SVG sources in art/final_reward/, beside the hand-drawn ones.
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { Resvg } from '@resvg/resvg-js';
 import type { BadgeShape } from '../src/missions/domain/mission';
 import { badgeLayers, blendColor } from '../src/missions/presentation/badges/badge_painter';
-import {
-  allSprites,
-  rewardBadges,
-} from '../src/missions/presentation/badges/final_reward/final_reward_scene';
+import { rewardBadges } from '../src/missions/presentation/badges/final_reward/final_reward_scene';
 
 const root = join(import.meta.dirname, '..');
 const sources = join(root, 'art/final_reward');
-const out = join(root, 'public/assets/images/final-reward');
+const svgName = (png: string) => png.replace(/\.png$/, '.svg');
 
 const shapes: BadgeShape[] = ['hexagon', 'diamond', 'star', 'octagon', 'flower', 'shield', 'sun'];
 const colors = ['#3A7BD5', '#E0703A', '#2EAD6B', '#8E5BD8', '#D8493E', '#1F9EA8', '#E0A91F'];
@@ -45,7 +40,7 @@ function badgeFront(i: number, w: number, h: number): string {
   const y0 = h > w ? 0 : (h - s) / 2;
   const l = badgeLayers(shapes[i], colors[i], true, null, s);
   const g = (id: string, list: { offset: number; color: string }[]) =>
-    `<linearGradient id="${id}" gradientUnits="userSpaceOnUse" x1="${l.gradientFrom.x}" y1="${l.gradientFrom.y}" x2="${l.gradientTo.x}" y2="${l.gradientTo.y}">${stops(list)}</linearGradient>`;
+    `<linearGradient id="fr-${id}" gradientUnits="userSpaceOnUse" x1="${l.gradientFrom.x}" y1="${l.gradientFrom.y}" x2="${l.gradientTo.x}" y2="${l.gradientTo.y}">${stops(list)}</linearGradient>`;
   const ribbon =
     h > w
       ? (() => {
@@ -65,14 +60,14 @@ function badgeFront(i: number, w: number, h: number): string {
   ${ribbon}
   <g transform="translate(${x0} ${y0})">
     <defs>${g('body', l.body.stops)}${g('face', l.face.stops)}${g('core', l.core.stops)}
-      <filter id="blur" x="-20%" y="-20%" width="140%" height="140%"><feGaussianBlur stdDeviation="${l.shadow.blur}"/></filter>
-      <clipPath id="faceClip"><path d="${l.face.d}"/></clipPath>
+      <filter id="fr-blur" x="-20%" y="-20%" width="140%" height="140%"><feGaussianBlur stdDeviation="${l.shadow.blur}"/></filter>
+      <clipPath id="fr-faceClip"><path d="${l.face.d}"/></clipPath>
     </defs>
-    <path d="${l.shadow.d}" fill="#000" fill-opacity="${l.shadow.opacity}" filter="url(#blur)"/>
-    <path d="${l.body.d}" fill="url(#body)"/>
-    <path d="${l.face.d}" fill="url(#face)"/>
-    <path d="${l.core.d}" fill="url(#core)"/>
-    <g clip-path="url(#faceClip)"><ellipse cx="${l.highlight!.cx}" cy="${l.highlight!.cy}" rx="${l.highlight!.rx}" ry="${l.highlight!.ry}" fill="#fff" fill-opacity="0.45" transform="rotate(${(l.highlight!.rotation * 180) / Math.PI} ${l.highlight!.cx} ${l.highlight!.cy})"/></g>
+    <path d="${l.shadow.d}" fill="#000" fill-opacity="${l.shadow.opacity}" filter="url(#fr-blur)"/>
+    <path d="${l.body.d}" fill="url(#fr-body)"/>
+    <path d="${l.face.d}" fill="url(#fr-face)"/>
+    <path d="${l.core.d}" fill="url(#fr-core)"/>
+    <g clip-path="url(#fr-faceClip)"><ellipse cx="${l.highlight!.cx}" cy="${l.highlight!.cy}" rx="${l.highlight!.rx}" ry="${l.highlight!.ry}" fill="#fff" fill-opacity="0.45" transform="rotate(${(l.highlight!.rotation * 180) / Math.PI} ${l.highlight!.cx} ${l.highlight!.cy})"/></g>
     <path d="${l.outline.d}" fill="none" stroke="${l.outline.color}" stroke-width="${l.outline.width}" stroke-linejoin="round"/>
     <path d="${l.innerLine.d}" fill="none" stroke="${l.innerLine.color}" stroke-opacity="0.7" stroke-width="${l.innerLine.width}" stroke-linejoin="round"/>
     ${glyph(shadow, 0.02 * s)}${glyph('#FFFFFF', 0)}
@@ -98,12 +93,12 @@ function keyPiece(i: number, w: number, h: number): string {
   const ty = h / 2 - 150 * scale;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
   <defs>
-    <linearGradient id="gold" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#FFF0B0"/><stop offset="0.45" stop-color="#F7C236"/><stop offset="1" stop-color="#B9720E"/></linearGradient>
-    <radialGradient id="halo" cx="0.5" cy="0.5" r="0.5"><stop offset="0" stop-color="#FFE27A" stop-opacity="0.75"/><stop offset="1" stop-color="#FFE27A" stop-opacity="0"/></radialGradient>
+    <linearGradient id="fr-gold" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#FFF0B0"/><stop offset="0.45" stop-color="#F7C236"/><stop offset="1" stop-color="#B9720E"/></linearGradient>
+    <radialGradient id="fr-halo" cx="0.5" cy="0.5" r="0.5"><stop offset="0" stop-color="#FFE27A" stop-opacity="0.75"/><stop offset="1" stop-color="#FFE27A" stop-opacity="0"/></radialGradient>
   </defs>
-  <ellipse cx="${w / 2}" cy="${h / 2}" rx="${w / 2}" ry="${h / 2}" fill="url(#halo)"/>
+  <ellipse cx="${w / 2}" cy="${h / 2}" rx="${w / 2}" ry="${h / 2}" fill="url(#fr-halo)"/>
   <g transform="translate(${tx} ${ty}) scale(${scale})">
-    <path d="${pieces[i]}" fill="url(#gold)" stroke="#1A1A1A" stroke-width="10" stroke-linejoin="round"/>
+    <path d="${pieces[i]}" fill="url(#fr-gold)" stroke="#1A1A1A" stroke-width="10" stroke-linejoin="round"/>
     <path d="${pieces[i]}" fill="none" stroke="#FFF6D0" stroke-width="4" stroke-linejoin="round" opacity="0.6" transform="translate(100 150) scale(0.8) translate(-100 -150)"/>
   </g>
   <path d="M${w * 0.8} ${h * 0.12} q0 ${h * 0.05} ${w * 0.06} ${h * 0.05} q-${w * 0.06} 0 -${w * 0.06} ${h * 0.05} q0 -${h * 0.05} -${w * 0.06} -${h * 0.05} q${w * 0.06} 0 ${w * 0.06} -${h * 0.05} Z" fill="#FFFFFF"/>
@@ -111,34 +106,8 @@ function keyPiece(i: number, w: number, h: number): string {
 `;
 }
 
-function main() {
-  mkdirSync(out, { recursive: true });
-  rewardBadges.forEach((b, i) => {
-    writeFileSync(
-      join(sources, b.front.name.replace('.png', '.svg')),
-      badgeFront(i, b.front.width, b.front.height),
-    );
-    writeFileSync(
-      join(sources, b.back.name.replace('.png', '.svg')),
-      keyPiece(i, b.back.width, b.back.height),
-    );
-  });
-  const only = process.argv.slice(2);
-  for (const sprite of allSprites) {
-    if (only.length && !only.some((o) => sprite.name.includes(o))) continue;
-    const svg = readFileSync(join(sources, sprite.name.replace('.png', '.svg')), 'utf8');
-    const png = new Resvg(svg, { fitTo: { mode: 'width', value: sprite.width } }).render();
-    if (png.width !== sprite.width || png.height !== sprite.height) {
-      throw new Error(
-        `${sprite.name}: ${png.width}×${png.height}, wants ${sprite.width}×${sprite.height}`,
-      );
-    }
-    const data = png.asPng();
-    writeFileSync(join(out, sprite.name), data);
-    console.log(
-      `${sprite.name}  ${sprite.width}×${sprite.height}  ${Math.round(data.length / 1024)} KB`,
-    );
-  }
+// Writes the fourteen composed sources; `npm run art` renders them with the rest.
+for (const [i, b] of rewardBadges.entries()) {
+  writeFileSync(join(sources, svgName(b.front.name)), badgeFront(i, b.front.width, b.front.height));
+  writeFileSync(join(sources, svgName(b.back.name)), keyPiece(i, b.back.width, b.back.height));
 }
-
-main();
