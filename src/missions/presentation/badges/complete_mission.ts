@@ -1,4 +1,6 @@
+import { useMemo } from 'react';
 import { gameSoundsProvider } from '../../../core/audio/game_sounds_provider';
+import { useNavigator, usePage } from '../../../core/router/navigator_view';
 import type { AppNavigator } from '../../../core/router/router_provider';
 import type { AppServices } from '../../../core/services';
 import { overlaysProvider } from '../../../core/ui/overlays';
@@ -19,6 +21,13 @@ import { showBadgeAward } from './show_badge_award';
 export interface MissionScreenContext {
   readonly navigator: AppNavigator;
   readonly pageKey: string;
+}
+
+/** The context of the mission screen this hook runs in, to hand to `completeMission`. */
+export function useMissionScreenContext(): MissionScreenContext {
+  const navigator = useNavigator();
+  const { key } = usePage();
+  return useMemo(() => ({ navigator, pageKey: key }), [navigator, key]);
 }
 
 const badgesPath = '/missions/insignias';

@@ -62,6 +62,15 @@ describe('MissionRouteScreen', () => {
     expect(screen.getByText('Completaste 0 de 7 misiones.')).toBeInTheDocument();
   });
 
+  it('with animations off the current node has no pulse and popovers do not grow', () => {
+    setReducedMotion(true);
+    open([]);
+    const ring = node(1).querySelector('.orv-node-pulse') as HTMLElement;
+    expect(ring.style.transform).toBe('scale(1.08)');
+    act(() => node(1).click());
+    expect(document.querySelector('.orv-popover')).not.toHaveClass('orv-popover-grow');
+  });
+
   it('a locked node opens its popover, a second tap or a tap on the map closes it', () => {
     open(['m1']);
     act(() => node(4).click());
