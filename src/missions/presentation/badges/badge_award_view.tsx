@@ -7,10 +7,10 @@ import { missionIcon } from '../mission_icons';
 import type { BadgeAwardResult } from './badge_award_result';
 import { awardRays, awardSparkles, awardValues, introMs, raysMs } from './badge_award_timeline';
 import { BadgeEmblem } from './badge_emblem';
-import { RewardButton } from './reward_buttons';
 import { gold, goldRgb } from './reward_colors';
 import { sparkleSvgPath } from './sparkle';
 import './badge_award.css';
+import { ChunkyButton } from '../../../core/ui/chunky_button';
 
 export interface BadgeAwardViewProps {
   mission: Mission;
@@ -184,7 +184,7 @@ export function BadgeAwardView({
           inert={!ready}
           data-ready={ready || undefined}
         >
-          <RewardButton
+          <ChunkyButton
             label="Volver a las misiones"
             height={60}
             fontSize={24}

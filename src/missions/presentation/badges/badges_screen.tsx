@@ -14,8 +14,8 @@ import { missionIcon } from '../mission_icons';
 import { showBadgeDetail } from './badge_detail_sheet';
 import { BadgeEmblem } from './badge_emblem';
 import { showFinalReward } from './final_reward/show_final_reward';
-import { RewardButton } from './reward_buttons';
 import './badges_screen.css';
+import { ChunkyButton } from '../../../core/ui/chunky_button';
 
 const noneCompleted: CompletedSet = new Set();
 
@@ -63,7 +63,7 @@ function BadgesBody({ missions, completed }: { missions: Mission[]; completed: C
       </p>
       {all && (
         <div className="orv-badges-chest">
-          <RewardButton
+          <ChunkyButton
             label="Abrir mi cofre"
             height={60}
             fontSize={24}

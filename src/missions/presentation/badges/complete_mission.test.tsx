@@ -5,13 +5,14 @@ import { gameSoundsProvider } from '../../../core/audio/game_sounds_provider';
 import { RecordingGameSounds } from '../../../core/audio/recording_game_sounds';
 import { Navigator } from '../../../core/router/navigator';
 import { placeholder } from '../../../core/router/placeholder_screen';
-import type { Screen } from '../../../core/router/router_provider';
+import { routerProvider, type Screen } from '../../../core/router/router_provider';
 import { AppServices } from '../../../core/services';
 import { authStateQueryKey } from '../../../core/session';
 import { MemorySecureStore, secureStoreProvider } from '../../../core/storage/secure_store';
 import { type OverlayOptions, Overlays, overlaysProvider } from '../../../core/ui/overlays';
 import { missionsProvider } from '../../application/missions_provider';
 import { Mission, MissionBadge } from '../../domain/mission';
+import { missionGameHostProvider } from '../games/widgets/mission_game_host';
 import { completeMission } from './complete_mission';
 import { missionDoneLines } from './mission_done_dialog';
 
@@ -229,6 +230,18 @@ describe('completeMission', () => {
     expect(overlays.shown).toEqual([]);
     expect(storedIds()).toEqual(['m2']);
     expect(navigator.location).toBe('/missions');
+  });
+});
+
+describe('the game host', () => {
+  it('finishes a game through completeMission, on the page the game is', async () => {
+    const overlays = setUp({ award: ['viewBadges'] });
+    services.override(routerProvider, navigator);
+    navigator.push('/missions/m3');
+    await services.get(missionGameHostProvider).completeMission({ id: 'm3', game: null }, 100);
+    expect(overlays.shown).toEqual(['award']);
+    expect(storedIds()).toEqual(['m3']);
+    expect(navigator.location).toBe('/missions/insignias');
   });
 });
 

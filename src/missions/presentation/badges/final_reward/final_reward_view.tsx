@@ -5,7 +5,6 @@ import { reducedMotion } from '../../../../core/motion/use_reduced_motion';
 import { useServices } from '../../../../core/services';
 import { FitText } from '../../../../core/ui/fit_text';
 import type { BadgeAwardResult } from '../badge_award_result';
-import { RewardButton, RewardTextButton } from '../reward_buttons';
 import { gold, goldRgb } from '../reward_colors';
 import { burstSparkles, drawRays, drawSparkle, sparkleMax } from './final_reward_effects';
 import {
@@ -27,6 +26,8 @@ import {
 } from './final_reward_scene';
 import { decodeSprite, type SpriteLoader } from './sprite_loader';
 import './final_reward.css';
+import { TextButton } from '../../../../core/ui/buttons';
+import { ChunkyButton } from '../../../../core/ui/chunky_button';
 
 export interface FinalRewardViewProps {
   showBadgesButton?: boolean;
@@ -347,10 +348,12 @@ export function FinalRewardView({
       </div>
       <div className="orv-fr-controls">
         <div className="orv-fr-skip" ref={skipButton}>
-          <RewardTextButton label="Saltar" color="#A67C52" onPress={skip} />
+          <TextButton style={{ color: '#A67C52' }} onPress={skip}>
+            Saltar
+          </TextButton>
         </div>
         <div className="orv-fr-bottom" ref={ref('controls')}>
-          <RewardButton
+          <ChunkyButton
             label={showBadgesButton ? 'Volver a las misiones' : 'Volver'}
             height={60}
             fontSize={24}
@@ -358,11 +361,9 @@ export function FinalRewardView({
           />
           {showBadgesButton && (
             <div className="orv-fr-badges-panel">
-              <RewardTextButton
-                label="Ver mis insignias"
-                color="var(--red)"
-                onPress={() => close('viewBadges')}
-              />
+              <TextButton style={{ color: 'var(--red)' }} onPress={() => close('viewBadges')}>
+                Ver mis insignias
+              </TextButton>
             </div>
           )}
         </div>

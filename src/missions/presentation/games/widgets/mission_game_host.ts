@@ -4,7 +4,9 @@ import { serviceProvider, useServices } from '../../../../core/services';
 import { authStateQueryKey } from '../../../../core/session';
 import { useGlobalScore } from '../../../application/global_score';
 import { missionPointsControllerProvider } from '../../../application/mission_progress';
+import { missionsProvider } from '../../../application/missions_provider';
 import type { Mission } from '../../../domain/mission';
+import { completeMission } from '../../badges/complete_mission';
 import type { HeaderGender } from './game_header';
 
 // What a mission game needs from the rest of the app, in one replaceable place: the points
@@ -27,9 +29,17 @@ export const missionGameHostProvider = serviceProvider<MissionGameHost>(
   (services) => ({
     recordPoints: (missionId, points) =>
       services.get(missionPointsControllerProvider).record(missionId, points),
-    // Until the badge award is in, finishing a game leaves it; the award replaces this.
-    completeMission: async () => {
-      services.get(routerProvider).pop();
+    completeMission: async (mission, points) => {
+      // The game is the top page when it finishes; its page is the screen that is left.
+      const navigator = services.get(routerProvider);
+      const page = navigator.top;
+      const catalogue = services.queryClient.getQueryData(missionsProvider.queryKey) ?? [];
+      const full = catalogue.find((m) => m.id === mission.id);
+      if (!page || !full) {
+        navigator.pop();
+        return;
+      }
+      await completeMission({ navigator, pageKey: page.key }, services, full, { points });
     },
     useEarnedPoints: () => useGlobalScore().earned,
   }),
