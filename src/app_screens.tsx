@@ -33,6 +33,14 @@ export const appScreens: Screens = {
       default: m.BadgesScreen,
     })),
   ),
+  missions: lazy(() =>
+    import('./missions/presentation/missions_screen').then((m) => ({ default: m.MissionsScreen })),
+  ),
+  missionDetail: lazy(() =>
+    import('./missions/presentation/mission_detail_screen').then((m) => ({
+      default: m.MissionDetailScreen,
+    })),
+  ),
 };
 
 /** "/game" is built only with a tour request. */

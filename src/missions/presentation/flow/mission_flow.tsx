@@ -1,0 +1,201 @@
+import ArrowBack from '@material-symbols/svg-400/rounded/arrow_back.svg?react';
+import { useEffect, useRef, useState } from 'react';
+import { useBackHandler, useNavigator } from '../../../core/router/navigator_view';
+import { useServices } from '../../../core/services';
+import { FilledButton, IconButton, OutlinedButton } from '../../../core/ui/buttons';
+import { overlaysProvider } from '../../../core/ui/overlays';
+import { useSignedInUser } from '../hub/hub_account';
+import {
+  type ChoiceOption,
+  completeMission,
+  type Mission,
+  type MissionStage,
+  openMissionTour,
+  StageView,
+  type TourLaunchContext,
+  type TourStage,
+} from '../pending_parts';
+import {
+  chooseOption,
+  currentStage,
+  type FlowState,
+  isLastStage,
+  startFlow,
+  stepBack,
+  stepForward,
+} from './mission_flow_state';
+import './mission_flow.css';
+
+/** Shown when a tour launch fails in a way the target check does not report itself. */
+export const tourLaunchFailedText = 'No se pudo abrir el recorrido 3D. Inténtalo de nuevo.';
+
+// A stage's scroll view is keyed by the stage object, so a new stage starts at the top.
+const stageKeys = new WeakMap<object, number>();
+let stageKeySeq = 0;
+function stageKey(stage: MissionStage | undefined): string {
+  if (!stage) return 'fin';
+  let key = stageKeys.get(stage);
+  if (key === undefined) {
+    key = ++stageKeySeq;
+    stageKeys.set(stage, key);
+  }
+  return `etapa-${key}`;
+}
+
+const noVisits: ReadonlySet<string> = new Set();
+
+export function tourDone(stage: TourStage, visited: ReadonlySet<string> | undefined): boolean {
+  return stage.targets.every((t) => visited?.has(t.id));
+}
+
+function useLaunchContext(): TourLaunchContext {
+  const services = useServices();
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return useRef({ services, isShown: () => shown.current }).current;
+}
+
+/** A mission without a game: its stages one at a time, with choices and tours. */
+export function MissionFlow({ mission }: { mission: Mission }) {
+  const navigator = useNavigator();
+  const context = useLaunchContext();
+  const user = useSignedInUser();
+  const [flow, setFlow] = useState<FlowState<MissionStage>>(() => startFlow(mission.stages));
+  const [visits, setVisits] = useState<ReadonlyMap<TourStage, ReadonlySet<string>>>(new Map());
+  const launching = useRef(false);
+  const completing = useRef(false);
+
+  const stage = currentStage(flow);
+  const last = isLastStage(flow);
+  const canGoBack = flow.history.length > 0;
+
+  const back = () => {
+    const earlier = stepBack(flow);
+    if (earlier) setFlow(earlier);
+    else navigator.pop();
+  };
+  useBackHandler(back, canGoBack);
+
+  const complete = async () => {
+    if (mission.calm) {
+      navigator.pop();
+      return;
+    }
+    if (completing.current) return;
+    completing.current = true;
+    try {
+      await completeMission(context, mission, user?.id ?? null);
+    } finally {
+      completing.current = false;
+    }
+  };
+
+  const next = () => {
+    if (last) void complete();
+    else setFlow(stepForward(flow));
+  };
+
+  const choose = (option: ChoiceOption) => setFlow(chooseOption(flow, option.stages));
+
+  // One launch at a time; whatever happens, the button works again afterwards.
+  const openTour = async (tour: TourStage) => {
+    if (launching.current) return;
+    launching.current = true;
+    try {
+      const visited = await openMissionTour(context, tour, visits.get(tour) ?? noVisits);
+      if (visited && context.isShown()) {
+        setVisits((before) => new Map(before).set(tour, visited));
+      }
+    } catch {
+      if (context.isShown()) {
+        const overlays = context.services.get(overlaysProvider);
+        overlays.hideSnackBar();
+        overlays.showSnackBar(tourLaunchFailedText);
+      }
+    } finally {
+      launching.current = false;
+    }
+  };
+
+  const onChoice = stage?.type === 'choice';
+  const canGoNext = stage?.type === 'tour3d' ? tourDone(stage, visits.get(stage)) : true;
+  let nextLabel = 'Siguiente';
+  if (last) nextLabel = mission.calm ? 'Volver al menú' : 'Completar misión';
+  const length = flow.queue.length;
+
+  return (
+    <div className={`flow${mission.calm ? ' flow-calm' : ''}`}>
+      <header className="flow-top-bar">
+        <IconButton icon={ArrowBack} label="Volver" onPress={() => navigator.back()} />
+        <h1 className="flow-title">{mission.title}</h1>
+      </header>
+      {!mission.calm && (
+        <div
+          className="flow-progress"
+          role="progressbar"
+          aria-label="Avance de la misión"
+          aria-valuemin={0}
+          aria-valuemax={length}
+          aria-valuenow={Math.min(flow.index + 1, length)}
+        >
+          <span style={{ width: `${length ? ((flow.index + 1) / length) * 100 : 100}%` }} />
+        </div>
+      )}
+      <main className="flow-body" key={stageKey(stage)}>
+        {stage ? (
+          <StageView
+            stage={stage}
+            visited={(stage.type === 'tour3d' && visits.get(stage)) || noVisits}
+            onChoose={choose}
+            onOpenTour={() => {
+              if (stage.type === 'tour3d') void openTour(stage);
+            }}
+          />
+        ) : (
+          <p className="flow-empty">No hay más etapas en esta misión.</p>
+        )}
+      </main>
+      {!onChoice && (
+        <BottomBar
+          canGoBack={canGoBack}
+          canGoNext={canGoNext}
+          nextLabel={nextLabel}
+          onBack={back}
+          onNext={next}
+        />
+      )}
+    </div>
+  );
+}
+
+function BottomBar({
+  canGoBack,
+  canGoNext,
+  nextLabel,
+  onBack,
+  onNext,
+}: {
+  canGoBack: boolean;
+  canGoNext: boolean;
+  nextLabel: string;
+  onBack: () => void;
+  onNext: () => void;
+}) {
+  return (
+    <footer className="flow-bottom-bar">
+      {canGoBack && (
+        <OutlinedButton className="flow-button" onPress={onBack}>
+          Anterior
+        </OutlinedButton>
+      )}
+      <FilledButton className="flow-button flow-next" onPress={canGoNext ? onNext : null}>
+        {nextLabel}
+      </FilledButton>
+    </footer>
+  );
+}

@@ -1,0 +1,60 @@
+import ChevronRight from '@material-symbols/svg-400/rounded/chevron_right.svg?react';
+import MenuBook from '@material-symbols/svg-400/rounded/menu_book.svg?react';
+import School from '@material-symbols/svg-400/rounded/school.svg?react';
+import type { ReactNode } from 'react';
+import { assetUrl } from '../../../core/assets';
+import { Tappable } from '../../../core/ui/buttons';
+import { Icon } from '../../../core/ui/icon';
+import type { HubGender } from './hub_account';
+
+/** The student's round photo; Ximena's unless the character is Carlitos. */
+export function Avatar({ gender, size }: { gender: HubGender | null; size: number }) {
+  const picture =
+    gender?.name === 'masculino'
+      ? 'images/missions/Foto_masculino.png'
+      : 'images/missions/Foto_femenino.png';
+  return (
+    <span className="hub-avatar" style={{ width: size, height: size }}>
+      <img src={assetUrl(picture)} alt="" />
+    </span>
+  );
+}
+
+/** The card frame of the current mission and of the info texts in its place. */
+export function CardShell({ children }: { children: ReactNode }) {
+  return (
+    <section className="hub-card">
+      <span className="hub-card-deco" aria-hidden="true">
+        <Icon svg={School} size={92} className="hub-card-deco-cap" />
+        <Icon svg={MenuBook} size={74} className="hub-card-deco-book" />
+      </span>
+      <div className="hub-card-content">{children}</div>
+    </section>
+  );
+}
+
+export function InfoCard({ text }: { text: string }) {
+  return (
+    <CardShell>
+      <p className="hub-info-text" role="status">
+        {text}
+      </p>
+    </CardShell>
+  );
+}
+
+/** A short text on a red rounded tag. */
+export function Badge({ text }: { text: string }) {
+  return <span className="hub-tag">{text}</span>;
+}
+
+export function YellowPillButton({ label, onTap }: { label: string; onTap: () => void }) {
+  return (
+    <Tappable className="hub-pill-button" onPress={onTap}>
+      <span>{label}</span>
+      <span className="hub-pill-chevron" aria-hidden="true">
+        <Icon svg={ChevronRight} size={22} />
+      </span>
+    </Tappable>
+  );
+}

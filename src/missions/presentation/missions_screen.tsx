@@ -1,0 +1,269 @@
+import MapIcon from '@material-symbols/svg-400/rounded/map.svg?react';
+import MilitaryTech from '@material-symbols/svg-400/rounded/military_tech.svg?react';
+import Person from '@material-symbols/svg-400/rounded/person.svg?react';
+import QuestionMark from '@material-symbols/svg-400/rounded/question_mark.svg?react';
+import Star from '@material-symbols/svg-400/rounded/star-fill.svg?react';
+import { useQuery } from '@tanstack/react-query';
+import { type ReactNode, useEffect, useRef } from 'react';
+import { assetUrl } from '../../core/assets';
+import { useNavigator } from '../../core/router/navigator_view';
+import { AppRoutes } from '../../core/router/route_table';
+import { useService, useServices } from '../../core/services';
+import { Tappable } from '../../core/ui/buttons';
+import { FitText } from '../../core/ui/fit_text';
+import { Icon, type IconSvg } from '../../core/ui/icon';
+import { useOverlays } from '../../core/ui/overlays';
+import { TourRequest } from '../../game/domain/tour_request';
+import { currentMission } from './current_mission';
+import { FreeTourPin } from './hub/free_tour_pin';
+import { HelpSheet } from './hub/help_sheet';
+import { accountActionsProvider, type HubGender, useSignedInUser } from './hub/hub_account';
+import { Avatar, Badge, CardShell, InfoCard, YellowPillButton } from './hub/hub_parts';
+import { type ProfileAction, ProfileSheet } from './hub/profile_sheet';
+import { LobbyMusic } from './lobby/lobby_music';
+import {
+  type Mission,
+  missionsProvider,
+  showGatePicker,
+  useCompletedMissionIds,
+} from './pending_parts';
+import './hub/missions_screen.css';
+
+function useIsShown(): () => boolean {
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return () => shown.current;
+}
+
+/** The home of a signed-in student: greeting, current mission, free tour and the menu. */
+export function MissionsScreen() {
+  const user = useSignedInUser();
+  const catalogue = useQuery(missionsProvider);
+  const completed = useCompletedMissionIds(user?.id ?? null);
+  const gender = user?.gender ?? null;
+  const missions = catalogue.data;
+
+  const navigator = useNavigator();
+  const services = useServices();
+  const overlays = useOverlays();
+  const actions = useService(accountActionsProvider);
+  const isShown = useIsShown();
+
+  const openFreeTour = async () => {
+    const gate = await showGatePicker(services);
+    if (gate === undefined || !isShown()) return;
+    await navigator.push(
+      AppRoutes.game,
+      new TourRequest('Recorrido libre', [], new Set(), gate, new Map()),
+    );
+  };
+
+  const showHelp = () => overlays.showBottomSheet(() => <HelpSheet />);
+
+  const showProfile = async () => {
+    const action = await overlays.showBottomSheet<ProfileAction>((close) => (
+      <ProfileSheet onAction={close} />
+    ));
+    if (!action || !isShown()) return;
+    if (action === 'privacyPolicy') await navigator.push(AppRoutes.privacyPolicy);
+    else if (action === 'terms') await navigator.push(AppRoutes.terms);
+    else if (action === 'logout') await actions.logout();
+    else await actions.confirmAndDeleteAccount(isShown);
+  };
+
+  let card: ReactNode;
+  if (missions) {
+    card = (
+      <CurrentMissionCard
+        missions={missions}
+        completed={completed}
+        onOpen={(mission) =>
+          navigator.push(mission ? AppRoutes.missionDetail(mission.id) : AppRoutes.missionRoute)
+        }
+      />
+    );
+  } else if (catalogue.isError) {
+    card = <InfoCard text="No se pudieron cargar las misiones." />;
+  } else {
+    card = <InfoCard text="Cargando misiones…" />;
+  }
+
+  return (
+    <LobbyMusic>
+      <div className="hub">
+        <div className="hub-background" aria-hidden="true">
+          <img src={assetUrl('images/missions/fondo.png')} alt="" />
+        </div>
+        <div className="hub-column">
+          <Greeting
+            name={user?.name ?? ''}
+            gender={gender}
+            badges={
+              missions && (
+                <BadgesButton
+                  missions={missions}
+                  completed={completed}
+                  onTap={() => navigator.push(AppRoutes.badges)}
+                />
+              )
+            }
+          />
+          {card}
+          <div className="hub-stage">
+            <img
+              className="hub-character-picture"
+              src={assetUrl(
+                gender?.name === 'masculino'
+                  ? 'images/missions/Masculino.png'
+                  : 'images/missions/Femenino.png',
+              )}
+              alt=""
+              aria-hidden="true"
+            />
+            <div className="hub-pin-place">
+              <FreeTourPin onTap={() => void openFreeTour()} />
+            </div>
+          </div>
+          <BottomMenu
+            onMissions={() => navigator.push(AppRoutes.missionRoute)}
+            onProfile={() => void showProfile()}
+            onHelp={() => void showHelp()}
+          />
+        </div>
+      </div>
+    </LobbyMusic>
+  );
+}
+
+function Greeting({
+  name,
+  gender,
+  badges,
+}: {
+  name: string;
+  gender: HubGender | null;
+  badges: ReactNode;
+}) {
+  return (
+    <header className="hub-greeting">
+      <Avatar gender={gender} size={92} />
+      <div className="hub-greeting-text">
+        {name === '' ? (
+          <h1 className="hub-hello">¡Hola!</h1>
+        ) : (
+          <h1 className="hub-hello">
+            ¡Hola,
+            <FitText align="start" className="hub-hello-name">
+              {name}!
+            </FitText>
+          </h1>
+        )}
+      </div>
+      {badges}
+    </header>
+  );
+}
+
+function BadgesButton({
+  missions,
+  completed,
+  onTap,
+}: {
+  missions: readonly Mission[];
+  completed: ReadonlySet<string>;
+  onTap: () => void;
+}) {
+  const badgeMissions = missions.filter((m) => m.badge);
+  const earned = badgeMissions.filter((m) => completed.has(m.id)).length;
+  const total = badgeMissions.length;
+  return (
+    <Tappable
+      className="hub-badges"
+      aria-label={`Mis insignias, ${earned} de ${total}`}
+      ripple={false}
+      onPress={onTap}
+    >
+      <span className="hub-badges-circle" aria-hidden="true">
+        <Icon svg={MilitaryTech} size={34} />
+      </span>
+      <span className="hub-badges-count" aria-hidden="true">
+        {earned}/{total}
+      </span>
+    </Tappable>
+  );
+}
+
+function CurrentMissionCard({
+  missions,
+  completed,
+  onOpen,
+}: {
+  missions: readonly Mission[];
+  completed: ReadonlySet<string>;
+  onOpen: (mission: Mission | null) => void;
+}) {
+  const current = currentMission(missions, completed);
+  return (
+    <CardShell>
+      <div className="hub-card-header">
+        <Icon svg={Star} size={22} className="hub-card-star" />
+        <span className="hub-card-kicker">{current ? 'Misión actual' : 'Tus misiones'}</span>
+        {current && <Badge text={`${current.number} de ${missions.length}`} />}
+      </div>
+      <h2 className="hub-card-title">
+        {current ? current.title : '¡Completaste todas tus misiones!'}
+      </h2>
+      <YellowPillButton
+        label={current ? 'Continuar misión' : 'Ver misiones'}
+        onTap={() => onOpen(current)}
+      />
+    </CardShell>
+  );
+}
+
+function MenuItem({ label, icon, onTap }: { label: string; icon: ReactNode; onTap: () => void }) {
+  return (
+    <Tappable className="hub-menu-item" aria-label={label} onPress={onTap}>
+      <span className="hub-menu-icon" aria-hidden="true">
+        {icon}
+      </span>
+      <span className="hub-menu-label" aria-hidden="true">
+        {label}
+      </span>
+    </Tappable>
+  );
+}
+
+function BottomMenu({
+  onMissions,
+  onProfile,
+  onHelp,
+}: {
+  onMissions: () => void;
+  onProfile: () => void;
+  onHelp: () => void;
+}) {
+  const icon = (svg: IconSvg) => <Icon svg={svg} size={40} />;
+  return (
+    <nav className="hub-menu" aria-label="Menú">
+      <MenuItem label="Misiones" icon={icon(MapIcon)} onTap={onMissions} />
+      <span className="hub-menu-divider" aria-hidden="true" />
+      <MenuItem label="Mi perfil" icon={icon(Person)} onTap={onProfile} />
+      <span className="hub-menu-divider" aria-hidden="true" />
+      <MenuItem
+        label="Ayuda"
+        icon={
+          <span className="hub-help-badge">
+            <Icon svg={QuestionMark} size={28} />
+          </span>
+        }
+        onTap={onHelp}
+      />
+    </nav>
+  );
+}
