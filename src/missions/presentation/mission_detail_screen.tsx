@@ -4,9 +4,10 @@ import { useNavigator } from '../../core/router/navigator_view';
 import type { ScreenProps } from '../../core/router/router_provider';
 import { IconButton } from '../../core/ui/buttons';
 import { Spinner } from '../../core/ui/spinner';
+import { missionsProvider } from '../application/missions_provider';
 import { MissionFlow } from './flow/mission_flow';
 import { MissionIntroGate } from './intro/mission_intro_gate';
-import { missionGameFor, missionsProvider } from './pending_parts';
+import { missionGameFor } from './pending_parts';
 
 /** "/missions/:missionId": the mission's game behind its intro, or its stage flow. */
 export function MissionDetailScreen({ params }: ScreenProps) {

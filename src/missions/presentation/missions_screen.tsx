@@ -8,12 +8,15 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { assetUrl } from '../../core/assets';
 import { useNavigator } from '../../core/router/navigator_view';
 import { AppRoutes } from '../../core/router/route_table';
-import { useService, useServices } from '../../core/services';
+import { useServices } from '../../core/services';
 import { Tappable } from '../../core/ui/buttons';
 import { FitText } from '../../core/ui/fit_text';
 import { Icon, type IconSvg } from '../../core/ui/icon';
 import { useOverlays } from '../../core/ui/overlays';
 import { TourRequest } from '../../game/domain/tour_request';
+import { useMissionProgress } from '../application/mission_progress';
+import { missionsProvider } from '../application/missions_provider';
+import type { Mission } from '../domain/mission';
 import { currentMission } from './current_mission';
 import { FreeTourPin } from './hub/free_tour_pin';
 import { HelpSheet } from './hub/help_sheet';
@@ -21,13 +24,10 @@ import { accountActionsProvider, type HubGender, useSignedInUser } from './hub/h
 import { Avatar, Badge, CardShell, InfoCard, YellowPillButton } from './hub/hub_parts';
 import { type ProfileAction, ProfileSheet } from './hub/profile_sheet';
 import { LobbyMusic } from './lobby/lobby_music';
-import {
-  type Mission,
-  missionsProvider,
-  showGatePicker,
-  useCompletedMissionIds,
-} from './pending_parts';
+import { showGatePicker } from './pending_parts';
 import './hub/missions_screen.css';
+
+const noneCompleted: ReadonlySet<string> = new Set();
 
 function useIsShown(): () => boolean {
   const shown = useRef(false);
@@ -44,14 +44,13 @@ function useIsShown(): () => boolean {
 export function MissionsScreen() {
   const user = useSignedInUser();
   const catalogue = useQuery(missionsProvider);
-  const completed = useCompletedMissionIds(user?.id ?? null);
+  const completed = useMissionProgress().data ?? noneCompleted;
   const gender = user?.gender ?? null;
   const missions = catalogue.data;
 
   const navigator = useNavigator();
   const services = useServices();
   const overlays = useOverlays();
-  const actions = useService(accountActionsProvider);
   const isShown = useIsShown();
 
   const openFreeTour = async () => {
@@ -72,8 +71,8 @@ export function MissionsScreen() {
     if (!action || !isShown()) return;
     if (action === 'privacyPolicy') await navigator.push(AppRoutes.privacyPolicy);
     else if (action === 'terms') await navigator.push(AppRoutes.terms);
-    else if (action === 'logout') await actions.logout();
-    else await actions.confirmAndDeleteAccount(isShown);
+    else if (action === 'logout') await services.get(accountActionsProvider).logout();
+    else await services.get(accountActionsProvider).confirmAndDeleteAccount(isShown);
   };
 
   let card: ReactNode;

@@ -4,16 +4,18 @@ import { useBackHandler, useNavigator } from '../../../core/router/navigator_vie
 import { useServices } from '../../../core/services';
 import { FilledButton, IconButton, OutlinedButton } from '../../../core/ui/buttons';
 import { overlaysProvider } from '../../../core/ui/overlays';
-import { useSignedInUser } from '../hub/hub_account';
 import {
   type ChoiceOption,
-  completeMission,
+  ChoiceStage,
   type Mission,
   type MissionStage,
+  TourStage,
+} from '../../domain/mission';
+import {
+  completeMission,
   openMissionTour,
   StageView,
   type TourLaunchContext,
-  type TourStage,
 } from '../pending_parts';
 import {
   chooseOption,
@@ -64,7 +66,6 @@ function useLaunchContext(): TourLaunchContext {
 export function MissionFlow({ mission }: { mission: Mission }) {
   const navigator = useNavigator();
   const context = useLaunchContext();
-  const user = useSignedInUser();
   const [flow, setFlow] = useState<FlowState<MissionStage>>(() => startFlow(mission.stages));
   const [visits, setVisits] = useState<ReadonlyMap<TourStage, ReadonlySet<string>>>(new Map());
   const launching = useRef(false);
@@ -89,7 +90,7 @@ export function MissionFlow({ mission }: { mission: Mission }) {
     if (completing.current) return;
     completing.current = true;
     try {
-      await completeMission(context, mission, user?.id ?? null);
+      await completeMission(context, mission);
     } finally {
       completing.current = false;
     }
@@ -122,8 +123,8 @@ export function MissionFlow({ mission }: { mission: Mission }) {
     }
   };
 
-  const onChoice = stage?.type === 'choice';
-  const canGoNext = stage?.type === 'tour3d' ? tourDone(stage, visits.get(stage)) : true;
+  const onChoice = stage instanceof ChoiceStage;
+  const canGoNext = stage instanceof TourStage ? tourDone(stage, visits.get(stage)) : true;
   let nextLabel = 'Siguiente';
   if (last) nextLabel = mission.calm ? 'Volver al menú' : 'Completar misión';
   const length = flow.queue.length;
@@ -150,10 +151,10 @@ export function MissionFlow({ mission }: { mission: Mission }) {
         {stage ? (
           <StageView
             stage={stage}
-            visited={(stage.type === 'tour3d' && visits.get(stage)) || noVisits}
+            visited={(stage instanceof TourStage && visits.get(stage)) || noVisits}
             onChoose={choose}
             onOpenTour={() => {
-              if (stage.type === 'tour3d') void openTour(stage);
+              if (stage instanceof TourStage) void openTour(stage);
             }}
           />
         ) : (

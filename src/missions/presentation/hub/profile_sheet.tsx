@@ -4,7 +4,7 @@ import Gavel from '@material-symbols/svg-400/rounded/gavel.svg?react';
 import Logout from '@material-symbols/svg-400/rounded/logout.svg?react';
 import Policy from '@material-symbols/svg-400/rounded/policy.svg?react';
 import { useEffect, useRef, useState } from 'react';
-import { useService } from '../../../core/services';
+import { useServices } from '../../../core/services';
 import { ListTile, Tappable } from '../../../core/ui/buttons';
 import { Icon } from '../../../core/ui/icon';
 import {
@@ -46,7 +46,7 @@ function CharacterOption({
 /** The student's profile: the character change, the legal texts, sign-out and deletion. */
 export function ProfileSheet({ onAction }: { onAction: (action: ProfileAction) => void }) {
   const user = useSignedInUser();
-  const actions = useService(accountActionsProvider);
+  const services = useServices();
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const shown = useRef(true);
@@ -66,7 +66,7 @@ export function ProfileSheet({ onAction }: { onAction: (action: ProfileAction) =
     setSaving(true);
     setError(null);
     try {
-      await actions.chooseCharacter(character);
+      await services.get(accountActionsProvider).chooseCharacter(character);
     } catch (failure) {
       if (!isApiException(failure)) throw failure;
       if (shown.current) setError('No se pudo cambiar tu personaje. Inténtalo más tarde.');

@@ -1,0 +1,109 @@
+import { vi } from 'vitest';
+import type { RouteSpec } from '../../../core/router/route_match';
+import type { Screen, ScreenProps } from '../../../core/router/router_provider';
+import { authStateQueryKey } from '../../../core/session';
+import { MemorySecureStore, secureStoreProvider } from '../../../core/storage/secure_store';
+import { renderRoutes, testServices } from '../../../test/render_app';
+import { missionsProvider } from '../../application/missions_provider';
+import { type Mission, parseMissions } from '../../domain/mission';
+import { type AccountActions, accountActionsProvider, type HubUser } from '../hub/hub_account';
+
+/** A catalogue from plain mission objects; ids, numbers, titles and icons are filled in. */
+export function catalogue(missions: Record<string, unknown>[]): readonly Mission[] {
+  return parseMissions(
+    JSON.stringify({
+      missions: missions.map((m, i) => ({
+        number: i + 1,
+        title: `Misión ${m.id}`,
+        summary: '',
+        icon: 'matricula',
+        stages: [],
+        ...m,
+      })),
+    }),
+  );
+}
+
+export const info = (title: string) => ({ type: 'info', title });
+
+export const badge = { name: 'Insignia', description: 'd', shape: 'star', color: '#FFAA00' };
+
+export const ana: HubUser = {
+  id: 12,
+  name: 'Ana',
+  email: 'ana@unmsm.edu.pe',
+  gender: { name: 'femenino', characterName: 'Ximena' },
+};
+
+/** Records every account action; each one waits for `release` when `hold` is set. */
+export class FakeAccountActions implements AccountActions {
+  readonly calls: string[] = [];
+  hold: Promise<void> | null = null;
+  failWith: Error | null = null;
+
+  async chooseCharacter(character: string) {
+    this.calls.push(`chooseCharacter:${character}`);
+    if (this.hold) await this.hold;
+    if (this.failWith) throw this.failWith;
+  }
+  async logout() {
+    this.calls.push('logout');
+  }
+  async confirmAndDeleteAccount() {
+    this.calls.push('confirmAndDeleteAccount');
+  }
+}
+
+export function apiException(message: string): Error {
+  const error = new Error(message);
+  error.name = 'ApiException';
+  return error;
+}
+
+const Named =
+  (name: string): Screen =>
+  ({ params }: ScreenProps) => (
+    <p>
+      {name} {params.missionId ?? ''}
+    </p>
+  );
+
+export interface HubSetup {
+  screens: Partial<Record<'missions' | 'detail' | 'game', Screen>>;
+  location: string;
+  missions?: readonly Mission[] | Error;
+  user?: HubUser | null;
+  completed?: readonly string[];
+}
+
+/** The hub's route table with stand-in pages, a signed-in student and a loaded catalogue. */
+export function renderHub({ screens, location, missions, user = ana, completed = [] }: HubSetup) {
+  const { services, sounds } = testServices();
+  const store = new MemorySecureStore();
+  services.override(secureStoreProvider, store);
+  const actions = new FakeAccountActions();
+  services.override(accountActionsProvider, actions);
+  const client = services.queryClient;
+  client.setQueryData(authStateQueryKey, user);
+  if (user) store.values.set(`mission_progress_${user.id}`, JSON.stringify(completed));
+  // The catalogue asset is fetched: a failing fetch fails the load, a silent one keeps it loading.
+  if (missions instanceof Error) vi.stubGlobal('fetch', () => Promise.reject(missions));
+  else if (missions) client.setQueryData(missionsProvider.queryKey, missions);
+  else vi.stubGlobal('fetch', () => new Promise(() => {}));
+  const routes: RouteSpec<Screen>[] = [
+    { path: '/missions', screen: screens.missions ?? Named('hub') },
+    { path: '/missions/ruta', parent: '/missions', screen: Named('ruta') },
+    { path: '/missions/insignias', parent: '/missions', screen: Named('insignias') },
+    {
+      path: '/missions/:missionId',
+      parent: '/missions',
+      screen: screens.detail ?? Named('misión'),
+    },
+    { path: '/game', screen: screens.game ?? Named('recorrido') },
+    { path: '/privacy-policy', screen: Named('privacidad') },
+    { path: '/terms', screen: Named('términos') },
+    { path: '/login', screen: Named('login') },
+  ];
+  const app = renderRoutes(routes, location, services);
+  return { ...app, actions, store, sounds };
+}
