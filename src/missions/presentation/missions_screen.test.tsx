@@ -84,12 +84,11 @@ describe('the current mission card', () => {
   });
 
   it.each([
-    ['while the catalogue loads', undefined, 'Cargando misiones…'],
+    ['while the catalogue loads', 'loading' as const, 'Cargando misiones…'],
     ['when it failed', new Error('sin red'), 'No se pudieron cargar las misiones.'],
   ])('shows a text in its place %s, without the badges button', async (_case, failure, text) => {
     hub({ missions: failure });
-    await settle();
-    expect(screen.getByText(text)).toBeInTheDocument();
+    expect(await screen.findByText(text)).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: /Mis insignias/ })).toBeNull();
     expect(screen.getByRole('button', { name: 'Recorrido libre' })).toBeInTheDocument();
   });

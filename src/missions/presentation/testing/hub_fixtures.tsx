@@ -71,7 +71,8 @@ const Named =
 export interface HubSetup {
   screens: Partial<Record<'missions' | 'detail' | 'game', Screen>>;
   location: string;
-  missions?: readonly Mission[] | Error;
+  /** The loaded catalogue, a failure of its load, or 'loading' to keep it loading. */
+  missions: readonly Mission[] | Error | 'loading';
   user?: HubUser | null;
   completed?: readonly string[];
 }
@@ -88,8 +89,8 @@ export function renderHub({ screens, location, missions, user = ana, completed =
   if (user) store.values.set(`mission_progress_${user.id}`, JSON.stringify(completed));
   // The catalogue asset is fetched: a failing fetch fails the load, a silent one keeps it loading.
   if (missions instanceof Error) vi.stubGlobal('fetch', () => Promise.reject(missions));
-  else if (missions) client.setQueryData(missionsProvider.queryKey, missions);
-  else vi.stubGlobal('fetch', () => new Promise(() => {}));
+  else if (missions === 'loading') vi.stubGlobal('fetch', () => new Promise(() => {}));
+  else client.setQueryData(missionsProvider.queryKey, missions);
   const routes: RouteSpec<Screen>[] = [
     { path: '/missions', screen: screens.missions ?? Named('hub') },
     { path: '/missions/ruta', parent: '/missions', screen: Named('ruta') },
