@@ -30,6 +30,6 @@ test('browser back leaves a page stacked over the hub and comes back to it', asy
   await expect(page.getByRole('heading', { name: 'Ruta de misiones' })).toBeVisible();
   await page.goBack();
   await expect(page).toHaveURL(/\/missions$/);
-  await expect(page.getByRole('heading', { name: 'Misiones' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Recorrido libre' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Ruta de misiones' })).toBeHidden();
 });

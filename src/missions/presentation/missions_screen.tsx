@@ -4,7 +4,7 @@ import Person from '@material-symbols/svg-400/rounded/person.svg?react';
 import QuestionMark from '@material-symbols/svg-400/rounded/question_mark.svg?react';
 import Star from '@material-symbols/svg-400/rounded/star-fill.svg?react';
 import { useQuery } from '@tanstack/react-query';
-import { type ReactNode, useEffect, useRef } from 'react';
+import type { ReactNode } from 'react';
 import { assetUrl } from '../../core/assets';
 import { useNavigator } from '../../core/router/navigator_view';
 import { AppRoutes } from '../../core/router/route_table';
@@ -25,20 +25,10 @@ import { Avatar, Badge, CardShell, InfoCard, YellowPillButton } from './hub/hub_
 import { type ProfileAction, ProfileSheet } from './hub/profile_sheet';
 import { LobbyMusic } from './lobby/lobby_music';
 import { showGatePicker } from './pending_parts';
+import { useIsShown } from './use_is_shown';
 import './hub/missions_screen.css';
 
 const noneCompleted: ReadonlySet<string> = new Set();
-
-function useIsShown(): () => boolean {
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return () => shown.current;
-}
 
 /** The home of a signed-in student: greeting, current mission, free tour and the menu. */
 export function MissionsScreen() {

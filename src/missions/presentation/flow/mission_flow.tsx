@@ -1,5 +1,5 @@
 import ArrowBack from '@material-symbols/svg-400/rounded/arrow_back.svg?react';
-import { useEffect, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { useBackHandler, useNavigator } from '../../../core/router/navigator_view';
 import { useServices } from '../../../core/services';
 import { FilledButton, IconButton, OutlinedButton } from '../../../core/ui/buttons';
@@ -17,6 +17,7 @@ import {
   StageView,
   type TourLaunchContext,
 } from '../pending_parts';
+import { useIsShown } from '../use_is_shown';
 import {
   chooseOption,
   currentStage,
@@ -52,14 +53,8 @@ export function tourDone(stage: TourStage, visited: ReadonlySet<string> | undefi
 
 function useLaunchContext(): TourLaunchContext {
   const services = useServices();
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return useRef({ services, isShown: () => shown.current }).current;
+  const isShown = useIsShown();
+  return useMemo(() => ({ services, isShown }), [services, isShown]);
 }
 
 /** A mission without a game: its stages one at a time, with choices and tours. */

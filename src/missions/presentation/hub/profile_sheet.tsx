@@ -3,10 +3,11 @@ import Delete from '@material-symbols/svg-400/rounded/delete.svg?react';
 import Gavel from '@material-symbols/svg-400/rounded/gavel.svg?react';
 import Logout from '@material-symbols/svg-400/rounded/logout.svg?react';
 import Policy from '@material-symbols/svg-400/rounded/policy.svg?react';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useServices } from '../../../core/services';
 import { ListTile, Tappable } from '../../../core/ui/buttons';
 import { Icon } from '../../../core/ui/icon';
+import { useIsShown } from '../use_is_shown';
 import {
   accountActionsProvider,
   type CharacterKey,
@@ -49,13 +50,7 @@ export function ProfileSheet({ onAction }: { onAction: (action: ProfileAction) =
   const services = useServices();
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const isShown = useIsShown();
   const savingNow = useRef(false);
 
   const selected: CharacterKey = user?.gender?.name ?? 'femenino';
@@ -69,10 +64,10 @@ export function ProfileSheet({ onAction }: { onAction: (action: ProfileAction) =
       await services.get(accountActionsProvider).chooseCharacter(character);
     } catch (failure) {
       if (!isApiException(failure)) throw failure;
-      if (shown.current) setError('No se pudo cambiar tu personaje. Inténtalo más tarde.');
+      if (isShown()) setError('No se pudo cambiar tu personaje. Inténtalo más tarde.');
     } finally {
       savingNow.current = false;
-      if (shown.current) setSaving(false);
+      if (isShown()) setSaving(false);
     }
   };
 
