@@ -132,6 +132,25 @@ describe('the greeting', () => {
   });
 });
 
+describe('the lobby music', () => {
+  it('plays under the hub and its sheets, and pauses under a mission', () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    try {
+      const { navigator, sounds } = hub();
+      const frame = () => act(() => vi.advanceTimersToNextFrame());
+      frame();
+      tap(screen.getByRole('button', { name: 'Ayuda' }));
+      frame();
+      expect(sounds.played).toEqual(['startLobbyMusic']);
+      act(() => void navigator.push('/missions/matricula'));
+      frame();
+      expect(sounds.played).toEqual(['startLobbyMusic', 'pauseLobbyMusic']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe('the menu', () => {
   it('opens the route map and the help sheet', () => {
     const { navigator } = hub();
