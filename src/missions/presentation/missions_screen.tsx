@@ -114,9 +114,7 @@ export function MissionsScreen() {
               alt=""
               aria-hidden="true"
             />
-            <div className="hub-pin-place">
-              <FreeTourPin onTap={() => void openFreeTour()} />
-            </div>
+            <FreeTourPin onTap={() => void openFreeTour()} />
           </div>
           <BottomMenu
             onMissions={() => navigator.push(AppRoutes.missionRoute)}
