@@ -159,11 +159,13 @@ describe('the stage flow', () => {
   });
 
   it('keeps next locked until the tour has every target, and keeps the visits', async () => {
-    const { closeTour } = open('tour');
+    const { closeTour, navigator } = open('tour');
     tap(button('Siguiente'));
     expect(button('Siguiente')).toBeDisabled();
     tap(button('Ir al recorrido 3D'));
+    tap(button('Ir al recorrido 3D'));
     await settle();
+    expect(navigator.pages.filter((p) => p.location === '/game')).toHaveLength(1);
     answer = ['t1'];
     await closeTour();
     expect(button('Siguiente')).toBeDisabled();
