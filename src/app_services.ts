@@ -1,5 +1,6 @@
 import { appScreens, isTourRequest } from './app_screens';
 import { authControllerProvider, userDataEraserProvider } from './auth/application/auth_controller';
+import { confirmAndDeleteAccount } from './auth/application/delete_account';
 import { connectRouteGuard } from './auth/application/route_guard_connection';
 import { onUnauthorizedProvider } from './core/api/http_client';
 import { createQueryClient } from './core/query_client';
@@ -8,6 +9,7 @@ import { routerProvider } from './core/router/router_provider';
 import { AppServices } from './core/services';
 import { overlaysProvider } from './core/ui/overlays';
 import { clearMissionProgressFor } from './missions/application/mission_progress';
+import { accountActionsProvider } from './missions/presentation/hub/hub_account';
 
 /**
  * Builds the app's services: the one query client, the navigator and what hangs off them.
@@ -32,5 +34,12 @@ export function createAppServices(
   const auth = services.get(authControllerProvider);
   services.get(onUnauthorizedProvider).set(() => auth.onSessionExpired());
   connectRouteGuard(navigator, auth, services.queryClient);
+  // The hub's profile sheet acts through the account controller.
+  services.override(accountActionsProvider, {
+    chooseCharacter: (gender) => auth.chooseCharacter(gender),
+    logout: () => auth.logout(),
+    confirmAndDeleteAccount: (isShown) =>
+      confirmAndDeleteAccount({ overlays, controller: auth, isShown }),
+  });
   return services;
 }

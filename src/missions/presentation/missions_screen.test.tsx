@@ -1,16 +1,17 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Gender } from '../../auth/domain/gender';
 import { authStateQueryKey } from '../../core/session';
 import { TourRequest } from '../../game/domain/tour_request';
 import { LobbyMusicPlayer } from './lobby/lobby_music';
 import { MissionsScreen } from './missions_screen';
 import {
-  ana,
   apiException,
   badge,
   catalogue,
   type HubSetup,
   renderHub,
+  student,
 } from './testing/hub_fixtures';
 
 const missions = catalogue([
@@ -99,7 +100,7 @@ describe('the greeting', () => {
     ['Ana', '¡Hola,Ana!'],
     ['', '¡Hola!'],
   ])('greets "%s"', (name, text) => {
-    hub({ user: { ...ana, name } });
+    hub({ user: student(name) });
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(text);
   });
 
@@ -113,15 +114,12 @@ describe('the greeting', () => {
   });
 
   it('follows the character: the avatar and the picture of the student', async () => {
-    const { services } = hub({ user: { ...ana, gender: null } });
+    const { services } = hub({ user: student('Ana', null) });
     const pictures = () =>
       [...document.querySelectorAll('.hub img')].map((img) => img.getAttribute('src'));
     expect(pictures()).toContain('/assets/images/missions/Femenino.png');
     act(() => {
-      services.queryClient.setQueryData(authStateQueryKey, {
-        ...ana,
-        gender: { name: 'masculino', characterName: 'Carlitos' },
-      });
+      services.queryClient.setQueryData(authStateQueryKey, student('Ana', Gender.masculino));
     });
     expect(pictures()).toEqual(
       expect.arrayContaining([
@@ -226,7 +224,7 @@ describe('the profile sheet', () => {
   });
 
   it('saves Ximena for a student without a character, who sees her selected', async () => {
-    const { actions } = hub({ user: { ...ana, gender: null } });
+    const { actions } = hub({ user: student('Ana', null) });
     openProfile();
     expect(option('Ximena')).toHaveAttribute('aria-pressed', 'true');
     tap(option('Ximena'));

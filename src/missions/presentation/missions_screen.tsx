@@ -5,11 +5,13 @@ import QuestionMark from '@material-symbols/svg-400/rounded/question_mark.svg?re
 import Star from '@material-symbols/svg-400/rounded/star-fill.svg?react';
 import { useQuery } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
+import type { Gender } from '../../auth/domain/gender';
 import { assetUrl } from '../../core/assets';
 import { useNavigator } from '../../core/router/navigator_view';
 import { AppRoutes } from '../../core/router/route_table';
 import { useServices } from '../../core/services';
 import { Tappable } from '../../core/ui/buttons';
+import { CampusBackground } from '../../core/ui/campus_background';
 import { FitText } from '../../core/ui/fit_text';
 import { Icon, type IconSvg } from '../../core/ui/icon';
 import { useOverlays } from '../../core/ui/overlays';
@@ -20,7 +22,7 @@ import type { Mission } from '../domain/mission';
 import { currentMission } from './current_mission';
 import { FreeTourPin } from './hub/free_tour_pin';
 import { HelpSheet } from './hub/help_sheet';
-import { accountActionsProvider, type HubGender, useSignedInUser } from './hub/hub_account';
+import { accountActionsProvider, useSignedInUser } from './hub/hub_account';
 import { Avatar, Badge, CardShell, InfoCard, YellowPillButton } from './hub/hub_parts';
 import { type ProfileAction, ProfileSheet } from './hub/profile_sheet';
 import { LobbyMusic } from './lobby/lobby_music';
@@ -85,9 +87,12 @@ export function MissionsScreen() {
   return (
     <LobbyMusic>
       <div className="hub">
-        <div className="hub-background" aria-hidden="true">
-          <img src={assetUrl('images/missions/fondo.png')} alt="" />
-        </div>
+        <CampusBackground
+          className="hub-background"
+          asset="images/missions/fondo.png"
+          imageSize={{ width: 1364, height: 2832 }}
+          visibleSize={{ width: 1291, height: 2795 }}
+        />
         <div className="hub-column">
           <Greeting
             name={user?.name ?? ''}
@@ -133,7 +138,7 @@ function Greeting({
   badges,
 }: {
   name: string;
-  gender: HubGender | null;
+  gender: Gender | null;
   badges: ReactNode;
 }) {
   return (

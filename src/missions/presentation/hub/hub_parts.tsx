@@ -2,13 +2,13 @@ import ChevronRight from '@material-symbols/svg-400/rounded/chevron_right.svg?re
 import MenuBook from '@material-symbols/svg-400/rounded/menu_book.svg?react';
 import School from '@material-symbols/svg-400/rounded/school.svg?react';
 import type { ReactNode } from 'react';
+import type { Gender } from '../../../auth/domain/gender';
 import { assetUrl } from '../../../core/assets';
 import { Tappable } from '../../../core/ui/buttons';
 import { Icon } from '../../../core/ui/icon';
-import type { HubGender } from './hub_account';
 
 /** The student's round photo; Ximena's unless the character is Carlitos. */
-export function Avatar({ gender, size }: { gender: HubGender | null; size: number }) {
+export function Avatar({ gender, size }: { gender: Gender | null; size: number }) {
   const picture =
     gender?.name === 'masculino'
       ? 'images/missions/Foto_masculino.png'

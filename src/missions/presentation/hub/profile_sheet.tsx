@@ -4,33 +4,29 @@ import Gavel from '@material-symbols/svg-400/rounded/gavel.svg?react';
 import Logout from '@material-symbols/svg-400/rounded/logout.svg?react';
 import Policy from '@material-symbols/svg-400/rounded/policy.svg?react';
 import { useRef, useState } from 'react';
+import { Gender } from '../../../auth/domain/gender';
+import { ApiException } from '../../../core/api/api_exception';
 import { useServices } from '../../../core/services';
 import { ListTile, Tappable } from '../../../core/ui/buttons';
 import { Icon } from '../../../core/ui/icon';
 import { useIsShown } from '../use_is_shown';
-import {
-  accountActionsProvider,
-  type CharacterKey,
-  characterNames,
-  isApiException,
-  useSignedInUser,
-} from './hub_account';
+import { accountActionsProvider, useSignedInUser } from './hub_account';
 import { Avatar } from './hub_parts';
 
 export type ProfileAction = 'privacyPolicy' | 'terms' | 'logout' | 'deleteAccount';
 
-const characterOrder: readonly CharacterKey[] = ['femenino', 'masculino'];
+const characterOrder: readonly Gender[] = [Gender.femenino, Gender.masculino];
 
 function CharacterOption({
-  character,
+  gender,
   selected,
   onTap,
 }: {
-  character: CharacterKey;
+  gender: Gender;
   selected: boolean;
   onTap: () => void;
 }) {
-  const name = characterNames[character];
+  const name = gender.characterName;
   return (
     <Tappable
       className={`hub-character${selected ? ' is-selected' : ''}`}
@@ -38,7 +34,7 @@ function CharacterOption({
       aria-pressed={selected}
       onPress={onTap}
     >
-      <Avatar gender={{ name: character, characterName: name }} size={64} />
+      <Avatar gender={gender} size={64} />
       <span aria-hidden="true">{name}</span>
     </Tappable>
   );
@@ -53,17 +49,17 @@ export function ProfileSheet({ onAction }: { onAction: (action: ProfileAction) =
   const isShown = useIsShown();
   const savingNow = useRef(false);
 
-  const selected: CharacterKey = user?.gender?.name ?? 'femenino';
+  const selected = user?.gender ?? Gender.femenino;
 
-  const choose = async (character: CharacterKey) => {
-    if (savingNow.current || user?.gender?.name === character) return;
+  const choose = async (gender: Gender) => {
+    if (savingNow.current || user?.gender === gender) return;
     savingNow.current = true;
     setSaving(true);
     setError(null);
     try {
-      await services.get(accountActionsProvider).chooseCharacter(character);
+      await services.get(accountActionsProvider).chooseCharacter(gender);
     } catch (failure) {
-      if (!isApiException(failure)) throw failure;
+      if (!(failure instanceof ApiException)) throw failure;
       if (isShown()) setError('No se pudo cambiar tu personaje. Inténtalo más tarde.');
     } finally {
       savingNow.current = false;
@@ -80,12 +76,12 @@ export function ProfileSheet({ onAction }: { onAction: (action: ProfileAction) =
       <p className="hub-profile-email">{user?.email ?? ''}</p>
       <h3 className="hub-profile-heading">Mi personaje</h3>
       <div className="hub-characters">
-        {characterOrder.map((character) => (
+        {characterOrder.map((gender) => (
           <CharacterOption
-            key={character}
-            character={character}
-            selected={character === selected}
-            onTap={() => void choose(character)}
+            key={gender.value}
+            gender={gender}
+            selected={gender === selected}
+            onTap={() => void choose(gender)}
           />
         ))}
       </div>

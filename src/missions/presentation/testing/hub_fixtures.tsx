@@ -1,4 +1,7 @@
 import { vi } from 'vitest';
+import { Gender } from '../../../auth/domain/gender';
+import { User } from '../../../auth/domain/user';
+import { ApiException } from '../../../core/api/api_exception';
 import type { RouteSpec } from '../../../core/router/route_match';
 import type { Screen, ScreenProps } from '../../../core/router/router_provider';
 import { authStateQueryKey } from '../../../core/session';
@@ -6,7 +9,7 @@ import { MemorySecureStore, secureStoreProvider } from '../../../core/storage/se
 import { renderRoutes, testServices } from '../../../test/render_app';
 import { missionsProvider } from '../../application/missions_provider';
 import { type Mission, parseMissions } from '../../domain/mission';
-import { type AccountActions, accountActionsProvider, type HubUser } from '../hub/hub_account';
+import { type AccountActions, accountActionsProvider } from '../hub/hub_account';
 
 /** A catalogue from plain mission objects; ids, numbers, titles and icons are filled in. */
 export function catalogue(missions: Record<string, unknown>[]): readonly Mission[] {
@@ -28,12 +31,11 @@ export const info = (title: string) => ({ type: 'info', title });
 
 export const badge = { name: 'Insignia', description: 'd', shape: 'star', color: '#FFAA00' };
 
-export const ana: HubUser = {
-  id: 12,
-  name: 'Ana',
-  email: 'ana@unmsm.edu.pe',
-  gender: { name: 'femenino', characterName: 'Ximena' },
-};
+/** Ana (user 12), with the name and character given. */
+export const student = (name = 'Ana', gender: Gender | null = Gender.femenino) =>
+  new User(12, name, 'ana@unmsm.edu.pe', gender);
+
+export const ana = student();
 
 /** Records every account action; each one waits for `release` when `hold` is set. */
 export class FakeAccountActions implements AccountActions {
@@ -41,8 +43,8 @@ export class FakeAccountActions implements AccountActions {
   hold: Promise<void> | null = null;
   failWith: Error | null = null;
 
-  async chooseCharacter(character: string) {
-    this.calls.push(`chooseCharacter:${character}`);
+  async chooseCharacter(gender: Gender) {
+    this.calls.push(`chooseCharacter:${gender.name}`);
     if (this.hold) await this.hold;
     if (this.failWith) throw this.failWith;
   }
@@ -54,11 +56,7 @@ export class FakeAccountActions implements AccountActions {
   }
 }
 
-export function apiException(message: string): Error {
-  const error = new Error(message);
-  error.name = 'ApiException';
-  return error;
-}
+export const apiException = (message: string) => new ApiException(message);
 
 const Named =
   (name: string): Screen =>
@@ -73,7 +71,7 @@ export interface HubSetup {
   location: string;
   /** The loaded catalogue, a failure of its load, or 'loading' to keep it loading. */
   missions: readonly Mission[] | Error | 'loading';
-  user?: HubUser | null;
+  user?: User | null;
   completed?: readonly string[];
 }
 
