@@ -1,12 +1,33 @@
 import { expect, type Page, test } from '@playwright/test';
+import { signedInStudent } from './support/accounts';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, level: 2 });
 
-test('the current mission plays as its stage flow, and browser back walks it back', async ({
+/** The names of the values the app keeps in its secure store. */
+function storedKeys(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('orven-secure');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('values')) return resolve([]);
+          const keys = db.transaction('values').objectStore('values').getAllKeys();
+          keys.onsuccess = () => resolve(keys.result.map(String));
+          keys.onerror = () => reject(keys.error);
+        };
+      }),
+  );
+}
+
+test('a new student plays the current mission with a choice, and the hub moves on', async ({
   page,
+  request,
 }) => {
-  await page.goto('/missions');
+  await signedInStudent(page, request);
   await expect(page.getByRole('heading', { name: 'Haz tu primera matrícula' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Mis insignias, 0 de 7' })).toBeVisible();
   await page.screenshot({ path: 'test-results/hub.png' });
   await page.getByRole('button', { name: 'Continuar misión' }).click();
   await expect(page).toHaveURL(/\/missions\/matricula$/);
@@ -21,19 +42,66 @@ test('the current mission plays as its stage flow, and browser back walks it bac
   await expect(heading(page, 'Desde el segundo ciclo: turno por rendimiento')).toBeVisible();
   await page.screenshot({ path: 'test-results/flow-option.png' });
 
-  // Back from the option brings the choice back, then each earlier stage, then the hub.
+  // Back from the option brings the choice back; another option goes on.
   await page.goBack();
   await expect(heading(page, '¿En qué ciclo estás?')).toBeVisible();
-  await page.goBack();
-  await expect(heading(page, 'Los pasos de la matrícula en línea')).toBeVisible();
-  await page.goBack();
-  await expect(heading(page, 'Antes de empezar')).toBeVisible();
+  await page.getByRole('button', { name: /Es mi primer ciclo/ }).click();
+  await expect(heading(page, 'Primer ciclo: todos el mismo día')).toBeVisible();
+  await next.click();
+  await expect(heading(page, 'Si algo sale mal')).toBeVisible();
+  await page.getByRole('button', { name: 'Completar misión' }).click();
+
+  await expect(page).toHaveURL(/\/missions$/);
+  await expect(
+    page.getByRole('heading', { name: 'Cambia un curso con la rectificación' }),
+  ).toBeVisible();
+  await expect(page.getByText('2 de 8')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Mis insignias, 1 de 7' })).toBeVisible();
+});
+
+test('browser back walks the flow back and leaves it at its start', async ({ page, request }) => {
+  await signedInStudent(page, request);
+  await page.getByRole('button', { name: 'Continuar misión' }).click();
+  await page.getByRole('button', { name: 'Siguiente' }).click();
+  await page.getByRole('button', { name: 'Siguiente' }).click();
+  await page.getByRole('button', { name: /Es mi primer ciclo/ }).click();
+  for (const title of [
+    '¿En qué ciclo estás?',
+    'Los pasos de la matrícula en línea',
+    'Antes de empezar',
+  ]) {
+    await page.goBack();
+    await expect(heading(page, title)).toBeVisible();
+  }
   await page.goBack();
   await expect(page).toHaveURL(/\/missions$/);
   await expect(page.getByRole('button', { name: 'Continuar misión' })).toBeVisible();
 });
 
-test('an unknown mission says so', async ({ page }) => {
+test('an unknown mission says so', async ({ page, request }) => {
+  await signedInStudent(page, request);
   await page.goto('/missions/ninguna');
   await expect(page.getByText('No encontramos esta misión.')).toBeVisible();
+});
+
+test('the profile sheet changes the character and deletes the account', async ({
+  page,
+  request,
+}) => {
+  await signedInStudent(page, request);
+  const avatar = page.locator('.hub-greeting .hub-avatar img');
+  await expect(avatar).toHaveAttribute('src', /Foto_femenino\.png$/);
+  await page.getByRole('button', { name: 'Mi perfil' }).click();
+  const carlitos = page.getByRole('button', { name: 'Personaje Carlitos' });
+  await carlitos.click();
+  await expect(carlitos).toHaveAttribute('aria-pressed', 'true');
+  await expect(avatar).toHaveAttribute('src', /Foto_masculino\.png$/);
+  await page.screenshot({ path: 'test-results/hub-profile.png' });
+  expect(await storedKeys(page)).toEqual(expect.arrayContaining(['auth_token', 'auth_user']));
+
+  await page.getByRole('button', { name: 'Eliminar cuenta' }).click();
+  const confirm = page.getByRole('dialog').filter({ hasText: '¿Eliminar tu cuenta?' });
+  await confirm.getByRole('button', { name: 'Eliminar cuenta' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  expect(await storedKeys(page)).toEqual([]);
 });
