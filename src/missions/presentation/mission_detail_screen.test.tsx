@@ -1,13 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { type FakeRoute, jsonAnswer, type SentRequest } from '../../core/api/testing/fake_backend';
 import type { ScreenProps } from '../../core/router/router_provider';
+import { overlaysProvider } from '../../core/ui/overlays';
 import type { TourRequest } from '../../game/domain/tour_request';
 import { MissionDetailScreen } from './mission_detail_screen';
 import { catalogue, type HubSetup, info, renderHub } from './testing/hub_fixtures';
 
 const tap = (element: HTMLElement) => fireEvent.click(element);
 const settle = () => act(async () => {});
-const button = (name: string) => screen.getByRole('button', { name });
+const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const heading = () => screen.getAllByRole('heading', { level: 2 })[0]?.textContent;
 const progress = () => {
   const bar = screen.queryByRole('progressbar', { name: 'Avance de la misión' });
@@ -36,6 +38,18 @@ const missions = catalogue([
   { id: 'elige', title: 'Elige', stages: [info('A'), choice, info('D')] },
   { id: 'tour', title: 'Recorrido', stages: [info('A'), tour('T', ['t1', 't2']), info('D')] },
   { id: 'vacia', title: 'Vacía', stages: [] },
+  {
+    id: 'comedor',
+    title: 'Comedor',
+    stages: [
+      {
+        type: 'tour3d',
+        title: 'Al comedor',
+        intro: 'Camina hasta el comedor.',
+        targets: [{ id: 'comedor', label: 'Comedor', buildingName: 'Comedor Universitario' }],
+      },
+    ],
+  },
 ]);
 
 /** The tour answers with the ids given to `answer`, or all of its targets. */
@@ -57,7 +71,11 @@ function FakeTour({ extra }: ScreenProps) {
   );
 }
 
-function open(missionId: string, list: HubSetup['missions'] = missions) {
+function open(
+  missionId: string,
+  list: HubSetup['missions'] = missions,
+  backend: HubSetup['backend'] = {},
+) {
   requests = [];
   answer = null;
   const app = renderHub({
@@ -65,7 +83,14 @@ function open(missionId: string, list: HubSetup['missions'] = missions) {
     location: '/missions',
     missions: list,
     completed: [],
+    backend,
   });
+  const launchTour = async (label: RegExp) => {
+    tap(button(label));
+    await settle();
+    tap(screen.getByRole('button', { name: /^Puerta 1,/ }));
+    await settle();
+  };
   act(() => {
     void app.navigator.push(`/missions/${missionId}`);
   });
@@ -79,7 +104,7 @@ function open(missionId: string, list: HubSetup['missions'] = missions) {
       tap(screen.getByRole('button', { name: 'cerrar recorrido' }));
       app.navigator.pop(await done);
     });
-  return { ...app, closeTour };
+  return { ...app, closeTour, launchTour };
 }
 
 afterEach(() => vi.unstubAllGlobals());
@@ -159,20 +184,18 @@ describe('the stage flow', () => {
   });
 
   it('keeps next locked until the tour has every target, and keeps the visits', async () => {
-    const { closeTour, navigator } = open('tour');
+    const { closeTour, launchTour, navigator } = open('tour');
     tap(button('Siguiente'));
     expect(button('Siguiente')).toBeDisabled();
     tap(button('Ir al recorrido 3D'));
-    tap(button('Ir al recorrido 3D'));
-    await settle();
+    await launchTour(/Ir al recorrido 3D/);
     expect(navigator.pages.filter((p) => p.location === '/game')).toHaveLength(1);
     answer = ['t1'];
     await closeTour();
     expect(button('Siguiente')).toBeDisabled();
     tap(button('Anterior'));
     tap(button('Siguiente'));
-    tap(button('Continuar recorrido'));
-    await settle();
+    await launchTour(/Continuar recorrido/);
     expect([...requests[0].visited]).toEqual([]);
     answer = null;
     await closeTour();
@@ -189,5 +212,36 @@ describe('the stage flow', () => {
     tap(button('Completar misión'));
     await settle();
     expect(navigator.location).toBe('/missions');
+  });
+
+  it.each([
+    ['the backend fails', () => jsonAnswer(500, {}), 'Error del servidor. Inténtalo más tarde.'],
+    [
+      'there is no connection',
+      () => {
+        throw new TypeError('Failed to fetch');
+      },
+      'No hay conexión. Revisa tu internet.',
+    ],
+    [
+      'the place is missing',
+      () => jsonAnswer(200, []),
+      'Comedor aún no está habilitada en el recorrido 3D.',
+    ],
+  ])('never leaves the tour button busy when %s', async (_case, failure, message) => {
+    const buildings: FakeRoute[] = [
+      failure,
+      () => jsonAnswer(200, [{ key: 'C1', name: 'Comedor Universitario' }]),
+    ];
+    const { services, launchTour } = open('comedor', missions, {
+      'GET /buildings': (request: SentRequest) => (buildings.shift() ?? buildings[0])(request),
+    });
+    tap(button('Ir al recorrido 3D'));
+    await settle();
+    await settle();
+    expect(services.get(overlaysProvider).snackBar?.text).toBe(message);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await launchTour(/Ir al recorrido 3D/);
+    expect(screen.getByRole('button', { name: 'cerrar recorrido' })).toBeInTheDocument();
   });
 });

@@ -177,14 +177,26 @@ describe('the menu', () => {
     });
     tap(screen.getByRole('button', { name: 'Recorrido libre' }));
     await settle();
+    tap(screen.getByRole('button', { name: 'Puerta 6, Av. Tordesal' }));
+    await settle();
     expect(request).toBeInstanceOf(TourRequest);
     const tour = request as TourRequest;
-    expect([tour.title, tour.targets.length, tour.visited.size, tour.numbers.size]).toEqual([
+    expect([tour.title, tour.targets.length, tour.visited.size, tour.gate]).toEqual([
       'Recorrido libre',
       0,
       0,
-      0,
+      6,
     ]);
+  });
+
+  it('starts no tour when the gate picker is dismissed', async () => {
+    const { navigator } = hub();
+    tap(screen.getByRole('button', { name: 'Recorrido libre' }));
+    await settle();
+    act(() => void navigator.back());
+    await settle();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(navigator.location).toBe('/missions');
   });
 });
 

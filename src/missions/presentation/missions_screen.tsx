@@ -15,7 +15,6 @@ import { CampusBackground } from '../../core/ui/campus_background';
 import { FitText } from '../../core/ui/fit_text';
 import { Icon, type IconSvg } from '../../core/ui/icon';
 import { useOverlays } from '../../core/ui/overlays';
-import { TourRequest } from '../../game/domain/tour_request';
 import { useMissionProgress } from '../application/mission_progress';
 import { missionsProvider } from '../application/missions_provider';
 import type { Mission } from '../domain/mission';
@@ -26,8 +25,7 @@ import { accountActionsProvider, useSignedInUser } from './hub/hub_account';
 import { Avatar, Badge, CardShell, InfoCard, YellowPillButton } from './hub/hub_parts';
 import { type ProfileAction, ProfileSheet } from './hub/profile_sheet';
 import { LobbyMusic } from './lobby/lobby_music';
-import { showGatePicker } from './pending_parts';
-import { useIsShown } from './use_is_shown';
+import { openFreeTour, useTourLaunchContext } from './stages/mission_tour';
 import './hub/missions_screen.css';
 
 const noneCompleted: ReadonlySet<string> = new Set();
@@ -43,16 +41,8 @@ export function MissionsScreen() {
   const navigator = useNavigator();
   const services = useServices();
   const overlays = useOverlays();
-  const isShown = useIsShown();
-
-  const openFreeTour = async () => {
-    const gate = await showGatePicker(services);
-    if (gate === undefined || !isShown()) return;
-    await navigator.push(
-      AppRoutes.game,
-      new TourRequest('Recorrido libre', [], new Set(), gate, new Map()),
-    );
-  };
+  const launch = useTourLaunchContext();
+  const isShown = launch.isShown;
 
   const showHelp = () => overlays.showBottomSheet(() => <HelpSheet />);
 
@@ -119,7 +109,7 @@ export function MissionsScreen() {
               alt=""
               aria-hidden="true"
             />
-            <FreeTourPin onTap={() => void openFreeTour()} />
+            <FreeTourPin onTap={() => void openFreeTour(launch)} />
           </div>
           <BottomMenu
             onMissions={() => navigator.push(AppRoutes.missionRoute)}

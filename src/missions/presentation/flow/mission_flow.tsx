@@ -1,23 +1,25 @@
 import ArrowBack from '@material-symbols/svg-400/rounded/arrow_back.svg?react';
-import { useMemo, useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { useBackHandler, useNavigator } from '../../../core/router/navigator_view';
-import { useServices } from '../../../core/services';
 import { FilledButton, IconButton, OutlinedButton } from '../../../core/ui/buttons';
 import { overlaysProvider } from '../../../core/ui/overlays';
 import {
   type ChoiceOption,
   ChoiceStage,
+  InfoStage,
   type Mission,
   type MissionStage,
+  StepsStage,
   TourStage,
+  WellbeingStage,
 } from '../../domain/mission';
-import {
-  completeMission,
-  openMissionTour,
-  StageView,
-  type TourLaunchContext,
-} from '../pending_parts';
-import { useIsShown } from '../use_is_shown';
+import { completeMission } from '../pending_parts';
+import { ChoiceStageView } from '../stages/choice_stage_view';
+import { InfoStageView } from '../stages/info_stage_view';
+import { openMissionTour, useTourLaunchContext } from '../stages/mission_tour';
+import { StepsStageView } from '../stages/steps_stage_view';
+import { TourStageView } from '../stages/tour_stage_view';
+import { WellbeingStageView } from '../stages/wellbeing_stage_view';
 import {
   chooseOption,
   currentStage,
@@ -51,16 +53,10 @@ export function tourDone(stage: TourStage, visited: ReadonlySet<string> | undefi
   return stage.targets.every((t) => visited?.has(t.id));
 }
 
-function useLaunchContext(): TourLaunchContext {
-  const services = useServices();
-  const isShown = useIsShown();
-  return useMemo(() => ({ services, isShown }), [services, isShown]);
-}
-
 /** A mission without a game: its stages one at a time, with choices and tours. */
 export function MissionFlow({ mission }: { mission: Mission }) {
   const navigator = useNavigator();
-  const context = useLaunchContext();
+  const context = useTourLaunchContext();
   const [flow, setFlow] = useState<FlowState<MissionStage>>(() => startFlow(mission.stages));
   const [visits, setVisits] = useState<ReadonlyMap<TourStage, ReadonlySet<string>>>(new Map());
   const launching = useRef(false);
@@ -143,18 +139,11 @@ export function MissionFlow({ mission }: { mission: Mission }) {
         </div>
       )}
       <main className="flow-body" key={stageKey(stage)}>
-        {stage ? (
-          <StageView
-            stage={stage}
-            visited={(stage instanceof TourStage && visits.get(stage)) || noVisits}
-            onChoose={choose}
-            onOpenTour={() => {
-              if (stage instanceof TourStage) void openTour(stage);
-            }}
-          />
-        ) : (
-          <p className="flow-empty">No hay más etapas en esta misión.</p>
-        )}
+        {stageView(stage, {
+          visits,
+          onChoose: choose,
+          onOpenTour: (tour) => void openTour(tour),
+        })}
       </main>
       {!onChoice && (
         <BottomBar
@@ -167,6 +156,31 @@ export function MissionFlow({ mission }: { mission: Mission }) {
       )}
     </div>
   );
+}
+
+function stageView(
+  stage: MissionStage | undefined,
+  flow: {
+    visits: ReadonlyMap<TourStage, ReadonlySet<string>>;
+    onChoose: (option: ChoiceOption) => void;
+    onOpenTour: (stage: TourStage) => void;
+  },
+): ReactNode {
+  if (stage instanceof StepsStage) return <StepsStageView stage={stage} />;
+  if (stage instanceof InfoStage) return <InfoStageView stage={stage} />;
+  if (stage instanceof ChoiceStage)
+    return <ChoiceStageView stage={stage} onChoose={flow.onChoose} />;
+  if (stage instanceof TourStage) {
+    return (
+      <TourStageView
+        stage={stage}
+        visited={flow.visits.get(stage) ?? noVisits}
+        onOpenTour={() => flow.onOpenTour(stage)}
+      />
+    );
+  }
+  if (stage instanceof WellbeingStage) return <WellbeingStageView stage={stage} />;
+  return <p className="flow-empty">No hay más etapas en esta misión.</p>;
 }
 
 function BottomBar({

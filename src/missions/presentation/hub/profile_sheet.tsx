@@ -9,7 +9,7 @@ import { ApiException } from '../../../core/api/api_exception';
 import { useServices } from '../../../core/services';
 import { ListTile, Tappable } from '../../../core/ui/buttons';
 import { Icon } from '../../../core/ui/icon';
-import { useIsShown } from '../use_is_shown';
+import { useMountedRef } from '../../../core/use_mounted';
 import { accountActionsProvider, useSignedInUser } from './hub_account';
 import { Avatar } from './hub_parts';
 
@@ -46,7 +46,7 @@ export function ProfileSheet({ onAction }: { onAction: (action: ProfileAction) =
   const services = useServices();
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const isShown = useIsShown();
+  const mounted = useMountedRef();
   const savingNow = useRef(false);
 
   const selected = user?.gender ?? Gender.femenino;
@@ -60,10 +60,10 @@ export function ProfileSheet({ onAction }: { onAction: (action: ProfileAction) =
       await services.get(accountActionsProvider).chooseCharacter(gender);
     } catch (failure) {
       if (!(failure instanceof ApiException)) throw failure;
-      if (isShown()) setError('No se pudo cambiar tu personaje. Inténtalo más tarde.');
+      if (mounted.current) setError('No se pudo cambiar tu personaje. Inténtalo más tarde.');
     } finally {
       savingNow.current = false;
-      if (isShown()) setSaving(false);
+      if (mounted.current) setSaving(false);
     }
   };
 

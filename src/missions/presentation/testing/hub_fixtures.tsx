@@ -2,6 +2,8 @@ import { vi } from 'vitest';
 import { Gender } from '../../../auth/domain/gender';
 import { User } from '../../../auth/domain/user';
 import { ApiException } from '../../../core/api/api_exception';
+import { httpClientProvider } from '../../../core/api/http_client';
+import { fakeBackend } from '../../../core/api/testing/fake_backend';
 import type { RouteSpec } from '../../../core/router/route_match';
 import type { Screen, ScreenProps } from '../../../core/router/router_provider';
 import { authStateQueryKey } from '../../../core/session';
@@ -73,11 +75,22 @@ export interface HubSetup {
   missions: readonly Mission[] | Error | 'loading';
   user?: User | null;
   completed?: readonly string[];
+  /** Answers of the backend by "METHOD /path"; the building list is empty unless given. */
+  backend?: Record<string, unknown>;
 }
 
 /** The hub's route table with stand-in pages, a signed-in student and a loaded catalogue. */
-export function renderHub({ screens, location, missions, user = ana, completed = [] }: HubSetup) {
+export function renderHub({
+  screens,
+  location,
+  missions,
+  user = ana,
+  completed = [],
+  backend: answers = {},
+}: HubSetup) {
   const { services, sounds } = testServices();
+  const backend = fakeBackend({ 'GET /buildings': [], ...answers });
+  services.override(httpClientProvider, backend.client);
   const store = new MemorySecureStore();
   services.override(secureStoreProvider, store);
   const actions = new FakeAccountActions();
@@ -104,5 +117,5 @@ export function renderHub({ screens, location, missions, user = ana, completed =
     { path: '/login', screen: Named('login') },
   ];
   const app = renderRoutes(routes, location, services);
-  return { ...app, actions, store, sounds };
+  return { ...app, actions, store, sounds, backend };
 }
