@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Frame, type Page, test } from '@playwright/test';
 import { signedInStudent } from './support/accounts';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, level: 2 });
@@ -56,6 +56,51 @@ test('a new student plays the current mission with a choice, and the hub moves o
     page.getByRole('heading', { name: 'Cambia un curso con la rectificación' }),
   ).toBeVisible();
   await expect(page.getByText('2 de 8')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Mis insignias, 1 de 7' })).toBeVisible();
+});
+
+/** The campus page inside the tour, once its test hooks are in place. */
+async function campusFrame(page: Page): Promise<Frame> {
+  const frame = page.locator('iframe.game-web-view');
+  await expect(frame).toHaveAttribute('src', /\/apps\//, { timeout: 30_000 });
+  const content = (await (await frame.elementHandle())?.contentFrame()) as Frame;
+  await content.waitForFunction(() => '__campus' in window, undefined, { timeout: 30_000 });
+  return content;
+}
+
+test('a tour stage opens the campus, keeps its visit and unlocks the end of the mission', async ({
+  page,
+  request,
+}) => {
+  await page.clock.install();
+  await signedInStudent(page, request);
+  await page.goto('/missions/biblioteca');
+  const next = page.getByRole('button', { name: 'Siguiente' });
+  await next.click();
+  await next.click();
+  await expect(heading(page, 'Ve a la Biblioteca Central')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Completar misión' })).toBeDisabled();
+  await page.getByRole('button', { name: 'Ir al recorrido 3D' }).click();
+  await page.getByRole('button', { name: /^Puerta 3,/ }).click();
+  await expect(page).toHaveURL(/\/game$/);
+  const campus = await campusFrame(page);
+  await page.clock.fastForward(7100);
+  await campus.evaluate(() =>
+    (window as unknown as { __campus: { enter(key: string): boolean } }).__campus.enter(
+      'biblioteca-central',
+    ),
+  );
+  // Arriving returns by itself, within 4 s.
+  await page.clock.fastForward(4100);
+
+  await expect(page).toHaveURL(/\/missions\/biblioteca$/);
+  await expect(page.getByText('¡Recorrido completado! Ya puedes continuar.')).toBeVisible();
+  await page.screenshot({ path: 'test-results/flow-tour-done.png' });
+  await page.getByRole('button', { name: 'Anterior' }).click();
+  await next.click();
+  await expect(page.getByText('¡Recorrido completado! Ya puedes continuar.')).toBeVisible();
+  await page.getByRole('button', { name: 'Completar misión' }).click();
+  await expect(page).toHaveURL(/\/missions$/);
   await expect(page.getByRole('button', { name: 'Mis insignias, 1 de 7' })).toBeVisible();
 });
 
