@@ -6,8 +6,8 @@ import { IconButton } from '../../core/ui/buttons';
 import { Spinner } from '../../core/ui/spinner';
 import { missionsProvider } from '../application/missions_provider';
 import { MissionFlow } from './flow/mission_flow';
+import { missionGameFor } from './games/mission_games';
 import { MissionIntroGate } from './intro/mission_intro_gate';
-import { missionGameFor } from './pending_parts';
 
 /** "/missions/:missionId": the mission's game behind its intro, or its stage flow. */
 export function MissionDetailScreen({ params }: ScreenProps) {

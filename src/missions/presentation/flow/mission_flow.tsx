@@ -13,7 +13,6 @@ import {
   TourStage,
   WellbeingStage,
 } from '../../domain/mission';
-import { completeMission } from '../pending_parts';
 import { ChoiceStageView } from '../stages/choice_stage_view';
 import { InfoStageView } from '../stages/info_stage_view';
 import { openMissionTour, useTourLaunchContext } from '../stages/mission_tour';
@@ -29,6 +28,7 @@ import {
   stepBack,
   stepForward,
 } from './mission_flow_state';
+import { completeMission } from './stage_flow_completion';
 import './mission_flow.css';
 
 /** Shown when a tour launch fails in a way the target check does not report itself. */

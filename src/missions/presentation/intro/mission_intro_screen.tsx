@@ -8,7 +8,8 @@ import { useNavigator } from '../../../core/router/navigator_view';
 import { IconButton, Tappable } from '../../../core/ui/buttons';
 import { FitText } from '../../../core/ui/fit_text';
 import { Icon } from '../../../core/ui/icon';
-import { IntroPopIn } from './intro_pop_in';
+import { PopIn } from '../games/widgets/game_motion';
+import { GameTheme } from '../games/widgets/game_theme';
 import { WalkingQuipa } from './walking_quipa';
 import './mission_intro.css';
 
@@ -35,27 +36,29 @@ export function MissionIntroScreen({
 }: MissionIntroScreenProps) {
   const navigator = useNavigator();
   return (
-    <div className="mission-intro">
-      <IntroBackground />
-      <div className="mission-intro-column">
-        <div className="mission-intro-top">
-          <IconButton
-            icon={ArrowBack}
-            label="Volver"
-            color="#7A4A2A"
-            onPress={() => navigator.pop()}
-          />
+    <GameTheme>
+      <div className="mission-intro">
+        <IntroBackground />
+        <div className="mission-intro-column">
+          <div className="mission-intro-top">
+            <IconButton
+              icon={ArrowBack}
+              label="Volver"
+              color="#7A4A2A"
+              onPress={() => navigator.pop()}
+            />
+          </div>
+          <MissionPill text={`Misión ${number} de ${missionCount ?? 8}`} />
+          <TitleCard title={intro.title} subtitle={intro.subtitle} />
+          <QuipaScene text={intro.quipaSays} />
+          <div className="mission-intro-row">
+            <TimePill label="Duración del juego" value={intro.gameTime} />
+            <MysteryBadge number={number} />
+          </div>
+          <StartButton onTap={onStart} />
         </div>
-        <MissionPill text={`Misión ${number} de ${missionCount ?? 8}`} />
-        <TitleCard title={intro.title} subtitle={intro.subtitle} />
-        <QuipaScene text={intro.quipaSays} />
-        <div className="mission-intro-row">
-          <TimePill label="Duración del juego" value={intro.gameTime} />
-          <MysteryBadge number={number} />
-        </div>
-        <StartButton onTap={onStart} />
       </div>
-    </div>
+    </GameTheme>
   );
 }
 
@@ -130,9 +133,9 @@ function QuipaScene({ text }: { text: string }) {
               width: layout.bubbleWidth,
             }}
           >
-            <IntroPopIn delay={1300}>
+            <PopIn delay={1300}>
               <SpeechBubble text={text} />
-            </IntroPopIn>
+            </PopIn>
           </div>
         </>
       )}
