@@ -49,7 +49,7 @@ function stageKey(stage: MissionStage | undefined): string {
 
 const noVisits: ReadonlySet<string> = new Set();
 
-export function tourDone(stage: TourStage, visited: ReadonlySet<string> | undefined): boolean {
+function tourDone(stage: TourStage, visited: ReadonlySet<string> | undefined): boolean {
   return stage.targets.every((t) => visited?.has(t.id));
 }
 

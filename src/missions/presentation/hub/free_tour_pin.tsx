@@ -1,4 +1,3 @@
-import { motion, useTransform } from 'motion/react';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { assetUrl } from '../../../core/assets';
 import { useAnimationController } from '../../../core/motion/animation_controller';
@@ -20,10 +19,21 @@ export function FreeTourPin({ onTap }: { onTap: () => void }) {
     else if (!controller.isAnimating) controller.repeat({ reverse: true });
   }, [reduced, controller]);
 
-  const eased = useTransform(controller.value, (t) => easeInOut(t));
-  const y = useTransform(eased, (v) => -pinPose(v).lift);
-  const width = useTransform(eased, (v) => pinPose(v).shadowWidth);
-  const background = useTransform(eased, (v) => `rgba(0, 0, 0, ${pinPose(v).shadowOpacity})`);
+  // Painted straight from the controller's value: a bob re-renders nothing.
+  const picture = useRef<HTMLImageElement>(null);
+  const shadow = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const paint = (t: number) => {
+      const pose = pinPose(easeInOut(t));
+      if (picture.current) picture.current.style.transform = `translateY(${-pose.lift}px)`;
+      if (shadow.current) {
+        shadow.current.style.width = `${pose.shadowWidth}px`;
+        shadow.current.style.background = `rgba(0, 0, 0, ${pose.shadowOpacity})`;
+      }
+    };
+    paint(controller.value.get());
+    return controller.value.on('change', paint);
+  }, [controller]);
 
   // Shrunk to fit a short stage, never grown.
   const place = useRef<HTMLDivElement>(null);
@@ -45,13 +55,13 @@ export function FreeTourPin({ onTap }: { onTap: () => void }) {
   return (
     <div className="hub-pin-place" ref={place}>
       <Tappable className="hub-pin" aria-label="Recorrido libre" ripple={false} onPress={onTap}>
-        <motion.img
+        <img
+          ref={picture}
           className="hub-pin-picture"
           src={assetUrl('images/lobby/icono_recorrido_libre.png')}
           alt=""
-          style={{ y }}
         />
-        <motion.span className="hub-pin-shadow" aria-hidden="true" style={{ width, background }} />
+        <span ref={shadow} className="hub-pin-shadow" aria-hidden="true" />
         <span className="hub-pin-label" aria-hidden="true">
           Recorrido libre
         </span>
