@@ -1,6 +1,6 @@
 import ArrowBack from '@material-symbols/svg-400/rounded/arrow_back.svg?react';
 import { type ReactNode, useRef, useState } from 'react';
-import { useBackHandler, useNavigator } from '../../../core/router/navigator_view';
+import { useBackHandler, useNavigator, usePage } from '../../../core/router/navigator_view';
 import { FilledButton, IconButton, OutlinedButton } from '../../../core/ui/buttons';
 import { overlaysProvider } from '../../../core/ui/overlays';
 import {
@@ -56,6 +56,7 @@ function tourDone(stage: TourStage, visited: ReadonlySet<string> | undefined): b
 /** A mission without a game: its stages one at a time, with choices and tours. */
 export function MissionFlow({ mission }: { mission: Mission }) {
   const navigator = useNavigator();
+  const page = usePage();
   const context = useTourLaunchContext();
   const [flow, setFlow] = useState<FlowState<MissionStage>>(() => startFlow(mission.stages));
   const [visits, setVisits] = useState<ReadonlyMap<TourStage, ReadonlySet<string>>>(new Map());
@@ -81,7 +82,7 @@ export function MissionFlow({ mission }: { mission: Mission }) {
     if (completing.current) return;
     completing.current = true;
     try {
-      await completeMission(context, mission);
+      await completeMission({ navigator, pageKey: page.key }, context.services, mission);
     } finally {
       completing.current = false;
     }
