@@ -50,6 +50,9 @@ test('a new student plays the current mission with a choice, and the hub moves o
   await next.click();
   await expect(heading(page, 'Si algo sale mal')).toBeVisible();
   await page.getByRole('button', { name: 'Completar misión' }).click();
+  await expect(page.getByText('¡Obtuviste la')).toBeVisible();
+  await page.screenshot({ path: 'test-results/flow-badge-award.png' });
+  await page.getByRole('button', { name: 'Volver a las misiones' }).click();
 
   await expect(page).toHaveURL(/\/missions$/);
   await expect(
@@ -100,6 +103,7 @@ test('a tour stage opens the campus, keeps its visit and unlocks the end of the 
   await next.click();
   await expect(page.getByText('¡Recorrido completado! Ya puedes continuar.')).toBeVisible();
   await page.getByRole('button', { name: 'Completar misión' }).click();
+  await page.getByRole('button', { name: 'Volver a las misiones' }).click();
   await expect(page).toHaveURL(/\/missions$/);
   await expect(page.getByRole('button', { name: 'Mis insignias, 1 de 7' })).toBeVisible();
 });

@@ -142,8 +142,11 @@ describe('the stage flow', () => {
     ]);
     tap(button('Completar misión'));
     await settle();
-    expect(navigator.location).toBe('/missions');
     expect(store.values.get('mission_progress_12')).toBe('["tres"]');
+    expect(screen.getByRole('dialog')).toHaveTextContent('Completaste «Tres pasos».');
+    tap(button('Volver a las misiones'));
+    await settle();
+    expect(navigator.location).toBe('/missions');
   });
 
   it('closes a calm mission without a progress bar or completing it', async () => {
@@ -210,6 +213,8 @@ describe('the stage flow', () => {
     const { navigator } = open('vacia');
     expect(screen.getByText('No hay más etapas en esta misión.')).toBeInTheDocument();
     tap(button('Completar misión'));
+    await settle();
+    tap(button('Volver a las misiones'));
     await settle();
     expect(navigator.location).toBe('/missions');
   });

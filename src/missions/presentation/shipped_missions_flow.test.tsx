@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScreenProps } from '../../core/router/router_provider';
 import type { TourRequest } from '../../game/domain/tour_request';
 import { parseMissions } from '../domain/mission';
@@ -26,6 +26,16 @@ const tap = (element: HTMLElement) => fireEvent.click(element);
 const settle = () => act(async () => {});
 
 describe('the shipped missions as stage flows', () => {
+  // The badge award then opens at its end, its buttons usable at once.
+  beforeEach(() => {
+    vi.spyOn(window, 'matchMedia').mockReturnValue({
+      matches: true,
+      addEventListener() {},
+      removeEventListener() {},
+    } as unknown as MediaQueryList);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
   it.each(shipped.map((m) => [m.id, m.calm]))('%s can be played to its end', async (id, calm) => {
     const { navigator, store } = renderHub({
       screens: { detail: MissionDetailScreen, game: TourReachingAll },
@@ -35,6 +45,12 @@ describe('the shipped missions as stage flows', () => {
     });
     act(() => void navigator.push(`/missions/${id}`));
     for (let step = 0; step < 40 && navigator.location !== '/missions'; step++) {
+      const award = screen.queryByRole('button', { name: 'Volver a las misiones' });
+      if (award) {
+        tap(award);
+        await settle();
+        continue;
+      }
       const bar = document.querySelector('.flow-bottom-bar') as HTMLElement | null;
       const tourButton = screen.queryByRole('button', {
         name: /Ir al recorrido 3D|Continuar recorrido/,

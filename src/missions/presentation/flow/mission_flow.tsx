@@ -1,6 +1,6 @@
 import ArrowBack from '@material-symbols/svg-400/rounded/arrow_back.svg?react';
 import { type ReactNode, useRef, useState } from 'react';
-import { useBackHandler, useNavigator, usePage } from '../../../core/router/navigator_view';
+import { useBackHandler, useNavigator } from '../../../core/router/navigator_view';
 import { FilledButton, IconButton, OutlinedButton } from '../../../core/ui/buttons';
 import { overlaysProvider } from '../../../core/ui/overlays';
 import {
@@ -13,6 +13,7 @@ import {
   TourStage,
   WellbeingStage,
 } from '../../domain/mission';
+import { completeMission, useMissionScreenContext } from '../badges/complete_mission';
 import { ChoiceStageView } from '../stages/choice_stage_view';
 import { InfoStageView } from '../stages/info_stage_view';
 import { openMissionTour, useTourLaunchContext } from '../stages/mission_tour';
@@ -28,7 +29,6 @@ import {
   stepBack,
   stepForward,
 } from './mission_flow_state';
-import { completeMission } from './stage_flow_completion';
 import './mission_flow.css';
 
 /** Shown when a tour launch fails in a way the target check does not report itself. */
@@ -56,7 +56,7 @@ function tourDone(stage: TourStage, visited: ReadonlySet<string> | undefined): b
 /** A mission without a game: its stages one at a time, with choices and tours. */
 export function MissionFlow({ mission }: { mission: Mission }) {
   const navigator = useNavigator();
-  const page = usePage();
+  const screen = useMissionScreenContext();
   const context = useTourLaunchContext();
   const [flow, setFlow] = useState<FlowState<MissionStage>>(() => startFlow(mission.stages));
   const [visits, setVisits] = useState<ReadonlyMap<TourStage, ReadonlySet<string>>>(new Map());
@@ -82,7 +82,7 @@ export function MissionFlow({ mission }: { mission: Mission }) {
     if (completing.current) return;
     completing.current = true;
     try {
-      await completeMission({ navigator, pageKey: page.key }, context.services, mission);
+      await completeMission(screen, context.services, mission);
     } finally {
       completing.current = false;
     }
