@@ -1,6 +1,18 @@
 // Messages of the 3D page, read leniently: anything that does not fit is dropped silently.
 export type BuildingEventType = 'enter' | 'exit';
 
+/** The JSON object that a message holds, or null for any other text. */
+function jsonObjectIn(text: string): Record<string, unknown> | null {
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
 export class BuildingEvent {
   constructor(
     readonly type: BuildingEventType,
@@ -9,14 +21,8 @@ export class BuildingEvent {
   ) {}
 
   static tryParse(text: string): BuildingEvent | null {
-    let value: unknown;
-    try {
-      value = JSON.parse(text);
-    } catch {
-      return null;
-    }
-    if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-    const message = value as Record<string, unknown>;
+    const message = jsonObjectIn(text);
+    if (!message) return null;
     const type =
       message.type === 'building_enter'
         ? 'enter'
@@ -44,15 +50,8 @@ export class BuildingEvent {
 /** A guide-target message: `{ targetId }` (null when the page guides nowhere), or null when it is not one. */
 export function guideTargetFrom(text: string): { targetId: string | null } | null {
   if (!text.includes('guide_target')) return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-  const message = value as Record<string, unknown>;
-  if (message.type !== 'guide_target') return null;
+  const message = jsonObjectIn(text);
+  if (!message || message.type !== 'guide_target') return null;
   return { targetId: typeof message.targetId === 'string' ? message.targetId : null };
 }
 
