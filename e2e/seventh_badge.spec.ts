@@ -1,0 +1,84 @@
+import { expect, type Page, test } from '@playwright/test';
+import { api, signedInStudent } from './support/accounts';
+
+/**
+ * Puts a completed set in the app's secure store as the app itself seals it: AES-GCM under the
+ * install's own key, bound to the value's name.
+ */
+async function storeCompleted(page: Page, userId: number, ids: string[]) {
+  await page.evaluate(
+    async ({ name, value }) => {
+      const open = (db: string, store: string) =>
+        new Promise<IDBDatabase>((resolve, reject) => {
+          const request = indexedDB.open(db);
+          request.onupgradeneeded = () => request.result.createObjectStore(store);
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        });
+      const done = <T>(request: IDBRequest<T>) =>
+        new Promise<T>((resolve, reject) => {
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        });
+      const keys = await open('orven-secure-key', 'keys');
+      const key = (await done(
+        keys.transaction('keys').objectStore('keys').get('key'),
+      )) as CryptoKey;
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const data = await crypto.subtle.encrypt(
+        { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(name) },
+        key,
+        new TextEncoder().encode(value),
+      );
+      const values = await open('orven-secure', 'values');
+      await done(
+        values.transaction('values', 'readwrite').objectStore('values').put({ iv, data }, name),
+      );
+    },
+    { name: `mission_progress_${userId}`, value: JSON.stringify(ids) },
+  );
+}
+
+test('the last badge plays its award, then the final reward, and opens the badges', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  await page.clock.install();
+  const student = await signedInStudent(page, request);
+  const login = await request.post(`${api}/login`, {
+    data: { email: student.email, password: student.password },
+  });
+  const { user } = await login.json();
+  // Six badges earned already; the insurance mission is the last one.
+  await storeCompleted(page, user.id, [
+    'matricula',
+    'rectificacion',
+    'carne-universitario',
+    'constancia-matricula',
+    'biblioteca',
+    'servicios',
+  ]);
+
+  await page.goto('/missions/autoseguro');
+  const next = page.getByRole('button', { name: 'Siguiente' });
+  await next.click();
+  await next.click();
+  await page.getByRole('button', { name: 'Completar misión' }).click();
+
+  await expect(page.getByText('Insignias: 7 de 7')).toBeVisible();
+  await page.clock.fastForward(2500);
+  await page.getByRole('button', { name: 'Volver a las misiones' }).click();
+
+  // The scene starts once its pictures are decoded; then its 15 s run on the page's clock.
+  await expect(page.locator('.orv-final-reward[data-started]')).toHaveCount(1, { timeout: 20_000 });
+  await page.clock.runFor(15_500);
+  await expect(page.getByText('¡Felicidades!')).toBeVisible();
+  await page.screenshot({ path: 'test-results/final-reward-end.png' });
+  const toBadges = page.getByRole('button', { name: 'Ver mis insignias' });
+  await toBadges.click();
+
+  await expect(page).toHaveURL(/\/missions\/insignias$/);
+  await expect(page.getByText('Tienes 7 de 7 insignias.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Abrir mi cofre' })).toBeVisible();
+});
