@@ -1,5 +1,6 @@
-import { expect, type Frame, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { signedInStudent } from './support/accounts';
+import { campusFrame } from './support/campus';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, level: 2 });
 
@@ -61,15 +62,6 @@ test('a new student plays the current mission with a choice, and the hub moves o
   await expect(page.getByText('2 de 8')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Mis insignias, 1 de 7' })).toBeVisible();
 });
-
-/** The campus page inside the tour, once its test hooks are in place. */
-async function campusFrame(page: Page): Promise<Frame> {
-  const frame = page.locator('iframe.game-web-view');
-  await expect(frame).toHaveAttribute('src', /\/apps\//, { timeout: 30_000 });
-  const content = (await (await frame.elementHandle())?.contentFrame()) as Frame;
-  await content.waitForFunction(() => '__campus' in window, undefined, { timeout: 30_000 });
-  return content;
-}
 
 test('a tour stage opens the campus, keeps its visit and unlocks the end of the mission', async ({
   page,
