@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { type RefObject, useEffect, useRef } from 'react';
 import { assetUrl } from '../../../core/assets';
 import { useAnimationController } from '../../../core/motion/animation_controller';
 import { onEveryFrame } from '../../../core/motion/ticker';
@@ -47,7 +47,6 @@ export function WalkingQuipa({ height, walkIn = true }: { height: number; walkIn
     return onEveryFrame(paint);
   }, [walk, entry, height, w, reduced]);
 
-  const layer = { position: 'absolute', inset: 0, width: '100%', height: '100%' } as const;
   return (
     <div
       ref={root}
@@ -68,27 +67,36 @@ export function WalkingQuipa({ height, walkIn = true }: { height: number; walkIn
           background: 'rgba(0, 0, 0, 0.2)',
         }}
       />
-      <img
-        ref={left}
-        alt=""
-        aria-hidden="true"
-        src={assetUrl('images/intro-missions/quipa_leg_left.png')}
-        style={{ ...layer, transformOrigin: leftOrigin }}
-      />
-      <img
-        ref={right}
-        alt=""
-        aria-hidden="true"
-        src={assetUrl('images/intro-missions/quipa_leg_right.png')}
-        style={{ ...layer, transformOrigin: rightOrigin }}
-      />
-      <img
-        ref={body}
-        alt=""
-        aria-hidden="true"
-        src={assetUrl('images/intro-missions/quipa_body.png')}
-        style={{ ...layer, transformOrigin: '50% 100%' }}
-      />
+      <QuipaLayer ref={left} picture="quipa_leg_left" origin={leftOrigin} />
+      <QuipaLayer ref={right} picture="quipa_leg_right" origin={rightOrigin} />
+      <QuipaLayer ref={body} picture="quipa_body" origin="50% 100%" />
     </div>
+  );
+}
+
+/** One of the figure's three pictures, stretched over its box and turned about `origin`. */
+function QuipaLayer({
+  ref,
+  picture,
+  origin,
+}: {
+  ref: RefObject<HTMLImageElement | null>;
+  picture: string;
+  origin: string;
+}) {
+  return (
+    <img
+      ref={ref}
+      alt=""
+      aria-hidden="true"
+      src={assetUrl(`images/intro-missions/${picture}.png`)}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        width: '100%',
+        height: '100%',
+        transformOrigin: origin,
+      }}
+    />
   );
 }
