@@ -2,9 +2,10 @@ import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import { signedInStudent } from './support/accounts';
 import { campusFrame } from './support/campus';
+import { gamePlayers, passIntro } from './support/game_players';
 
-// A new student plays every badge mission of the shipped catalogue, in order, through its stage
-// flow, and ends at the final reward and a full badges screen.
+// A new student plays every badge mission of the shipped catalogue, in order, through its game
+// (or its stage flow while it has none), and ends at the final reward and a full badges screen.
 
 interface Target {
   id: string;
@@ -19,6 +20,8 @@ interface Stage {
 }
 interface CatalogueMission {
   id: string;
+  game?: string;
+  intro?: object;
   badge?: { name: string };
   stages: Stage[];
 }
@@ -94,13 +97,20 @@ test('a new student earns all seven badges and opens the final reward', async ({
   test.setTimeout(120_000);
   const badgeMissions = catalogue.filter((m) => m.badge);
   expect(badgeMissions).toHaveLength(7);
+  const players = await gamePlayers();
   await page.clock.install();
   await signedInStudent(page, request);
 
   for (const [n, mission] of badgeMissions.entries()) {
     await page.getByRole('button', { name: 'Continuar misión' }).click();
     await expect(page).toHaveURL(new RegExp(`/missions/${mission.id}$`));
-    await playFlow(page, mission);
+    const player = mission.game ? players.get(mission.game) : undefined;
+    if (player) {
+      await passIntro(page, Boolean(mission.intro));
+      await player(page);
+    } else {
+      await playFlow(page, mission);
+    }
     await expect(page.getByText('¡Obtuviste la')).toBeVisible();
     await page.getByRole('button', { name: 'Volver a las misiones' }).click();
     if (n === badgeMissions.length - 1) break;

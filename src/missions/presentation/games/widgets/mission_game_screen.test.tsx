@@ -114,12 +114,35 @@ describe('a mission game screen', () => {
     expect(screen.getByText('paso two')).toBeInTheDocument();
   });
 
+  it('a second press on the outgoing step during the slide neither whooshes nor counts', () => {
+    const { sounds, recorded } = mount();
+    // The outgoing step keeps the callbacks of the render it was built in.
+    const outgoing = game;
+    act(() => outgoing.goTo('two'));
+    act(() => vi.advanceTimersByTime(200));
+    act(() => outgoing.goTo('two'));
+    act(() => vi.advanceTimersByTime(400));
+    expect(sounds.played.filter((s) => s === 'play:whoosh')).toHaveLength(1);
+    expect(recorded).toEqual([['matricula', 20]]);
+    // A later real move still counts.
+    act(() => game.goTo('one'));
+    expect(recorded.at(-1)).toEqual(['matricula', 40]);
+  });
+
   it('stays at the phase count however often a phase is completed', () => {
     const { recorded } = mount();
     act(() => {
       for (let i = 0; i < 7; i++) game.completePhase();
     });
     expect(recorded.map(([, p]) => p)).toEqual([20, 40, 60, 80, 100]);
+    expect(game.completed).toBe(5);
+  });
+
+  it('caps a numbered phase above the count at the count', () => {
+    const { recorded } = mount();
+    act(() => game.completePhase(9));
+    act(() => game.completePhase());
+    expect(recorded).toEqual([['matricula', 100]]);
     expect(game.completed).toBe(5);
   });
 

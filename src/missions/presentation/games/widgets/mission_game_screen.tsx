@@ -32,6 +32,7 @@ export interface MissionGame<S extends string> {
   setSad(sad: boolean): void;
   /** Without a number: one more phase, up to the count. With n: phase n, if beyond the count. */
   completePhase(phase?: number): void;
+  /** Moves to another step; asked for the step already shown (or on its way), does nothing. */
   goTo(step: S, options?: GoToOptions): void;
   /** Plays whoosh and shows the quiz step; completes no phase unless told. */
   openQuiz(quizStep: S, options?: Pick<GoToOptions, 'phase'>): void;
@@ -67,6 +68,9 @@ export function useMissionGame<S extends string>(
   const [sounds] = useState(() => services.get(gameSoundsProvider));
   const host = services.get(missionGameHostProvider);
   const [step, setStep] = useState<S>(firstStep);
+  // The step asked for last, read synchronously: the outgoing step stays pressable during its
+  // slide, and a second press there must neither whoosh nor count again.
+  const current = useRef<S>(firstStep);
   const [completed, setCompleted] = useState(0);
   const [sad, setSad] = useState(false);
   // The count is read synchronously: two presses during one slide must not count twice.
@@ -112,6 +116,8 @@ export function useMissionGame<S extends string>(
     setSad,
     completePhase,
     goTo(next, { phase = true, whoosh = true } = {}) {
+      if (next === current.current) return;
+      current.current = next;
       if (whoosh) sounds.whoosh();
       if (phase === true) completePhase();
       else if (typeof phase === 'number') completePhase(phase);
