@@ -1,12 +1,12 @@
 // @vitest-environment node
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import type { Entry } from './art';
+import { manifestEntries } from './art_manifest';
 
 const root = join(import.meta.dirname, '..');
-const manifest: Entry[] = JSON.parse(readFileSync(join(root, 'art/manifest.json'), 'utf8'));
+const manifest = manifestEntries();
 const images = 'public/assets/images/';
 
 async function meta(out: string) {

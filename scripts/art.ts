@@ -7,13 +7,8 @@ import { dirname, join } from 'node:path';
 import { inflateSync } from 'node:zlib';
 import { Resvg } from '@resvg/resvg-js';
 import sharp from 'sharp';
+import { manifestEntries } from './art_manifest';
 
-export interface Entry {
-  source: string;
-  out: string;
-  width: number;
-  height: number;
-}
 
 const root = join(import.meta.dirname, '..');
 const artDir = join(root, 'art');
@@ -88,7 +83,7 @@ async function encode(png: Buffer, out: string): Promise<Buffer> {
 
 async function main() {
   const only = process.argv.slice(2);
-  const manifest: Entry[] = JSON.parse(readFileSync(join(artDir, 'manifest.json'), 'utf8'));
+  const manifest = manifestEntries();
   const defs = `<defs>${partsDefs()}</defs>`;
   const font = { fontFiles: fontFiles(), loadSystemFonts: false, defaultFontFamily: 'Fredoka' };
   for (const entry of manifest) {
