@@ -1,4 +1,4 @@
-import { readdirSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
 
 /**
@@ -13,6 +13,7 @@ const folder = new URL('./games/', import.meta.url);
 /** Every game player there is, by game key. */
 export async function gamePlayers(): Promise<Map<string, GamePlayer>> {
   const players = new Map<string, GamePlayer>();
+  if (!existsSync(folder)) return players;
   for (const file of readdirSync(folder)) {
     if (!file.endsWith('.ts')) continue;
     const module = (await import(new URL(file, folder).href)) as { play: GamePlayer };
