@@ -34,8 +34,8 @@ describe('missionGameFor', () => {
     expect(gameScreenIn(screens, { id: 'x', game: key })).toBeNull();
   });
 
-  it('gives nothing for a mission without a game, and for games not built yet', () => {
+  it('gives nothing for a mission without a game', () => {
     expect(gameScreenIn(screens, { id: 'x', game: null })).toBeNull();
-    expect(missionGameFor({ id: 'matricula', game: 'matricula' })).toBeNull();
+    expect(missionGameFor({ id: 'x', game: null })).toBeNull();
   });
 });
