@@ -20,6 +20,7 @@ import { elasticOut } from '../../core/motion/curves';
 import { useBackHandler, useNavigator, useOptionalPage } from '../../core/router/navigator_view';
 import { useService, useServices } from '../../core/services';
 import { authStateQueryKey } from '../../core/session';
+import { BuildingPhoto } from '../../core/ui/building_photo';
 import { FilledButton, OutlinedButton, Tappable } from '../../core/ui/buttons';
 import { DialogBox } from '../../core/ui/dialog';
 import { Icon } from '../../core/ui/icon';
@@ -35,7 +36,6 @@ import {
 } from '../domain/building_event';
 import { gameUrlFor } from '../domain/tour_address';
 import type { TourRequest } from '../domain/tour_request';
-import { BuildingPhoto } from './building_photo';
 import { TourLoadingScreen } from './tour_loading_screen';
 import { TourWebView, type TourWebViewHandle } from './tour_web_view';
 import './game_screen.css';

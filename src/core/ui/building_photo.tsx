@@ -1,8 +1,8 @@
 import Apartment from '@material-symbols/svg-400/rounded/apartment.svg?react';
 import PhotoCamera from '@material-symbols/svg-400/rounded/photo_camera-fill.svg?react';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { Icon } from '../../core/ui/icon';
-import { Spinner } from '../../core/ui/spinner';
+import { Icon } from './icon';
+import { Spinner } from './spinner';
 import './building_photo.css';
 
 export interface BuildingPhotoProps {
