@@ -9,7 +9,6 @@ import { Resvg } from '@resvg/resvg-js';
 import sharp from 'sharp';
 import { manifestEntries } from './art_manifest';
 
-
 const root = join(import.meta.dirname, '..');
 const artDir = join(root, 'art');
 
