@@ -89,6 +89,11 @@ describe('the route choice', () => {
     expect(sounds.played).toEqual(['play:boing', 'play:boing']);
     expect(button('Escuela de Trabajo Social')).toHaveAttribute('aria-pressed', 'true');
     expect(button('Elegir ruta')).toBeEnabled();
+    // the picked card grows to 1.04 within 350 ms; the other stays
+    advance(400);
+    const scale = (name: string) => (button(name).parentElement as HTMLElement).style.transform;
+    expect(scale('Escuela de Trabajo Social')).toBe('scale(1.04)');
+    expect(scale('Estudios Generales (EEGG)')).toBe('');
   });
 
   it('takes the path of the last card picked', () => {
@@ -136,7 +141,7 @@ describe('the game', () => {
   });
 
   it('general studies: the name on the list is a phase, then the quotas and the check', () => {
-    const { recorded, completed } = mount();
+    const { recorded, completed, sounds } = mount();
     fireEvent.click(button('Estudios Generales (EEGG)'));
     press('Elegir ruta');
     expect(button('Continuar')).toBeDisabled();
@@ -145,10 +150,12 @@ describe('the game', () => {
     advance(350);
     press('Continuar');
     expect(screen.getByRole('img', { name: 'Lenguaje académico: 1 cupos' })).toBeInTheDocument();
+    sounds.clear();
     press('Continuar');
     expect(
       screen.getByRole('img', { name: 'Laptop feliz: cambio verificado' }),
     ).toBeInTheDocument();
+    expect(sounds.played).toEqual(['play:whoosh', 'play:win']);
     press('Continuar');
     playQuiz();
     expect(recorded).toEqual([20, 40, 60, 80, 100]);
