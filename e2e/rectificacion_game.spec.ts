@@ -10,6 +10,11 @@ const shot = (page: Page, name: string) =>
 
 /** A new student with the first mission done opens the course change from the hub. */
 async function openFromHub(page: Page, request: Parameters<typeof signedInStudent>[1]) {
+  // Every console line but the sound service's own.
+  const logged: string[] = [];
+  page.on('console', (message) => {
+    if (!message.text().startsWith('GameSounds:')) logged.push(message.text());
+  });
   await page.clock.install();
   const student = await signedInStudent(page, request);
   const login = await request.post(`${api}/login`, {
@@ -25,7 +30,7 @@ async function openFromHub(page: Page, request: Parameters<typeof signedInStuden
   await expect(page).toHaveURL(/\/missions\/rectificacion$/);
   await passIntro(page, true);
   await expect(progress(page)).toHaveAttribute('aria-valuetext', '0 %');
-  return student;
+  return { student, logged };
 }
 
 /** Drags with one finger, as a phone does. */
@@ -64,7 +69,7 @@ test('the social-work path: a wrong line saddens the face, the quota, the check 
   page,
   request,
 }) => {
-  await openFromHub(page, request);
+  const { logged } = await openFromHub(page, request);
   await expect(page.getByRole('button', { name: 'Elegir ruta' })).toBeDisabled();
   await page.getByRole('button', { name: 'Estudios Generales (EEGG)' }).tap();
   await page.getByRole('button', { name: 'Escuela de Trabajo Social' }).tap();
@@ -120,13 +125,14 @@ test('the social-work path: a wrong line saddens the face, the quota, the check 
   await page.clock.runFor(2500);
   await page.getByRole('button', { name: 'Volver a las misiones' }).click();
   await expect(page.getByRole('button', { name: 'Mis insignias, 2 de 7' })).toBeVisible();
+  expect(logged).toEqual([]);
 });
 
 test('the general-studies path: the name dragged onto the list, the quotas, the check and the badge', async ({
   page,
   request,
 }) => {
-  const student = await openFromHub(page, request);
+  const { student, logged } = await openFromHub(page, request);
   await page.getByRole('button', { name: 'Estudios Generales (EEGG)' }).tap();
   await press(page, 'Elegir ruta');
   const chip = `[data-key="tu-nombre"]`;
@@ -164,4 +170,5 @@ test('the general-studies path: the name dragged onto the list, the quotas, the 
   await verifyAndQuiz(page);
   await expect(page.getByText('¡Obtuviste la')).toBeVisible();
   await shot(page, 'badge');
+  expect(logged).toEqual([]);
 });
