@@ -29,7 +29,7 @@ export function dialogState(index: number, solved: boolean, lastWrong: number | 
   return index === lastWrong ? 'wrong' : 'idle';
 }
 
-export const dialogLabel: Record<DialogState, (text: string) => string> = {
+const dialogLabel: Record<DialogState, (text: string) => string> = {
   idle: (text) => text,
   correct: (text) => `Correcto: ${text}`,
   wrong: (text) => `Incorrecto: ${text}`,
@@ -49,7 +49,7 @@ const pictures = {
 };
 
 /** The incoming picture fades in and settles from 0.94 to full size; the old one fades out. */
-export const picturePaint: SwitcherPaint = (el, c, current) => {
+const picturePaint: SwitcherPaint = (el, c, current) => {
   el.style.opacity = String(c);
   const scale = current ? 0.94 + 0.06 * elasticOut(c) : 1;
   el.style.transform = scale === 1 ? '' : `scale(${scale})`;

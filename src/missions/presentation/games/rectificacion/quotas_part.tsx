@@ -31,7 +31,7 @@ export function QuotaReadyPart({ onContinue }: { onContinue: () => void }) {
 }
 
 /** Free quotas per course, as the door of general studies lists them. */
-export const quotas: readonly (readonly [course: string, free: number])[] = [
+const quotas: readonly (readonly [course: string, free: number])[] = [
   ['Introducción a las ciencias sociales', 2],
   ['Ética', 0],
   ['Matemática', 3],

@@ -21,7 +21,7 @@ interface RouteCardSpec {
   band: string;
 }
 
-export const routeCards: readonly RouteCardSpec[] = [
+const routeCards: readonly RouteCardSpec[] = [
   {
     route: 'socialWork',
     label: 'Escuela de Trabajo Social',

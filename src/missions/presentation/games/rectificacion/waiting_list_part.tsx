@@ -14,7 +14,7 @@ import { CreamPanel, GameButton, GamePart } from '../widgets/game_part';
 import './rectificacion.css';
 
 /** Who is already waiting at the door. */
-export const waitingNames = ['María', 'Jaime'] as const;
+const waitingNames = ['María', 'Jaime'] as const;
 
 /** The student's chip: the name as the header shows it. */
 export const chipLabel = (name: string) => `${name}!`;
