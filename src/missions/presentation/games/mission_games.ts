@@ -1,4 +1,4 @@
-import { type ComponentType, createElement, type ReactElement } from 'react';
+import { type ComponentType, createElement, lazy, type ReactElement } from 'react';
 import type { GameMission } from './widgets/mission_game_host';
 
 /** A mission's mini-game screen, given the mission it plays. */
@@ -23,7 +23,11 @@ export type MissionGameTable = Readonly<Record<MissionGameKey, MissionGameScreen
 
 const screens: MissionGameTable = {
   matricula: null,
-  rectificacion: null,
+  rectificacion: lazy(() =>
+    import('./rectificacion/rectificacion_game_screen').then((m) => ({
+      default: m.RectificacionGameScreen,
+    })),
+  ),
   carne: null,
   constancia: null,
   biblioteca: null,
