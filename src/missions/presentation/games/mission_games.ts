@@ -1,4 +1,4 @@
-import { type ComponentType, createElement, type ReactElement } from 'react';
+import { type ComponentType, createElement, lazy, type ReactElement } from 'react';
 import type { GameMission } from './widgets/mission_game_host';
 
 /** A mission's mini-game screen, given the mission it plays. */
@@ -24,7 +24,9 @@ export type MissionGameTable = Readonly<Record<MissionGameKey, MissionGameScreen
 const screens: MissionGameTable = {
   matricula: null,
   rectificacion: null,
-  carne: null,
+  carne: lazy(() =>
+    import('./carne/carne_game_screen').then((m) => ({ default: m.CarneGameScreen })),
+  ),
   constancia: null,
   biblioteca: null,
   autoseguro: null,
