@@ -102,7 +102,7 @@ test('a student gets the card, collects it at the faculty in the 3D campus and e
   await shot(page, '5-ready');
   await collectInTour(page);
   await expect(page.getByRole('button', { name: 'Continuar', exact: true })).toBeEnabled();
-  await page.clock.runFor(800);
+  await page.clock.runFor(1500);
   await shot(page, '5-ready-collected');
   await page.getByRole('button', { name: 'Continuar', exact: true }).click();
   await page.clock.runFor(450);
