@@ -100,6 +100,10 @@ test('a student gets the card, collects it at the faculty in the 3D campus and e
   await expect(page.getByRole('button', { name: 'Continuar', exact: true })).toBeDisabled();
   await page.clock.runFor(800);
   await shot(page, '5-ready');
+  const photo = page.getByRole('img', { name: /^Busca este edificio: foto de / });
+  await photo.scrollIntoViewIfNeeded();
+  await page.clock.runFor(800);
+  await shot(page, '5-ready-photo');
   await collectInTour(page);
   await expect(page.getByRole('button', { name: 'Continuar', exact: true })).toBeEnabled();
   await page.clock.runFor(1500);
