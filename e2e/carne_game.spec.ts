@@ -89,7 +89,11 @@ test('a student gets the card, collects it at the faculty in the 3D campus and e
   ).toBeVisible();
   await page.clock.runFor(500);
   await shot(page, '4-notices-wrong');
-  await sortNotices(page);
+  await page.locator('[data-key="oficial"]').click();
+  await page.clock.runFor(190);
+  await shot(page, '4-notices-dealing');
+  await page.clock.runFor(210);
+  await sortNotices(page, 1);
   await expect(page.getByText('¡Ya sabes dónde mirar!')).toBeVisible();
   await page.clock.runFor(600);
   await shot(page, '4-notices-done');

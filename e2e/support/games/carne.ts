@@ -42,8 +42,9 @@ export async function attachDocuments(page: Page) {
   await expect(page.getByText('¡Correo listo! El DNI solo va si te lo piden.')).toBeVisible();
 }
 
-export async function sortNotices(page: Page) {
-  for (const official of [true, false, true, false, true]) {
+/** Answers the notices right, from the given card on. */
+export async function sortNotices(page: Page, from = 0) {
+  for (const official of [true, false, true, false, true].slice(from)) {
     await byKey(page, official ? 'oficial' : 'no-oficial').click();
     await page.clock.runFor(400);
   }
