@@ -169,3 +169,43 @@ test('a backend failure of the check shows its message, and the tour opens on a 
   await expect(page.locator('[data-key="aviso-recorrido"]')).toBeEmpty();
   await expect(page.getByRole('button', { name: 'Continuar', exact: true })).toBeEnabled();
 });
+
+test('with the keyboard open, the search field and its results stay above it', async ({
+  page,
+  request,
+}) => {
+  // Headless Chromium shows no on-screen keyboard: a visual viewport of our own stands in for
+  // the one the phone shrinks when its keyboard opens.
+  await page.addInitScript(() => {
+    const viewport = new EventTarget() as EventTarget & { height: number; offsetTop: number };
+    viewport.height = window.innerHeight;
+    viewport.offsetTop = 0;
+    Object.defineProperty(window, 'visualViewport', { value: viewport });
+    (window as unknown as { __keyboard(h: number): void }).__keyboard = (h) => {
+      viewport.height = window.innerHeight - h;
+      viewport.dispatchEvent(new Event('resize'));
+    };
+  });
+  await openGame(page, request);
+  const field = page.getByRole('textbox', { name: 'Buscar concepto de pago' });
+  await field.fill('carné');
+  await page.evaluate(() => (window as unknown as { __keyboard(h: number): void }).__keyboard(320));
+  const top = 844 - 320;
+  await page.getByRole('button', { name: 'Reporte de matrícula' }).scrollIntoViewIfNeeded();
+  for (const shown of [field, page.getByRole('button', { name: 'Reporte de matrícula' })]) {
+    const box = (await shown.boundingBox())!;
+    expect(box.y + box.height).toBeLessThanOrEqual(top);
+  }
+  await expect(page.getByRole('button', { name: 'Continuar', exact: true })).toBeInViewport();
+  expect(
+    (await page.getByRole('button', { name: 'Continuar', exact: true }).boundingBox())!.y,
+  ).toBeLessThan(top);
+  await shot(page, '1-search-keyboard');
+  await page.evaluate(() => (window as unknown as { __keyboard(h: number): void }).__keyboard(0));
+  await expect
+    .poll(
+      async () =>
+        (await page.getByRole('button', { name: 'Continuar', exact: true }).boundingBox())!.y,
+    )
+    .toBeGreaterThan(top);
+});
