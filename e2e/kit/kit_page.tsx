@@ -27,6 +27,7 @@ import {
   soles,
   YapeMark,
 } from '../../src/missions/presentation/games/carne/carne_widgets';
+import { NoticesPart } from '../../src/missions/presentation/games/carne/notices_part';
 import { AnimatedSize } from '../../src/missions/presentation/games/widgets/animated_size';
 import { useGameDropTarget } from '../../src/missions/presentation/games/widgets/game_drag_layer';
 import {
@@ -50,9 +51,10 @@ import {
   useMissionGame,
 } from '../../src/missions/presentation/games/widgets/mission_game_screen';
 
-// Mounts kit components in a game screen for the browser tests: ?scene=quiz|ticket|drag|parts.
+// Mounts kit components in a game screen for the browser tests and the frame bench:
+// ?scene=quiz|ticket|drag|parts, or a game's heaviest step (carne-notices).
 
-type Scene = 'quiz' | 'ticket' | 'drag' | 'parts';
+type Scene = 'quiz' | 'ticket' | 'drag' | 'parts' | 'carne-notices';
 
 declare global {
   interface Window {
@@ -82,6 +84,7 @@ function KitGame() {
     ticket: () => <TicketStep />,
     drag: () => <DragStep />,
     parts: () => <PartsStep />,
+    'carne-notices': () => <NoticesPart onDone={() => {}} />,
   };
   return <MissionGameScaffold game={game}>{views[game.step]()}</MissionGameScaffold>;
 }
