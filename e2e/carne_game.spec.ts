@@ -51,7 +51,8 @@ test('a student gets the card, collects it at the faculty in the 3D campus and e
   await page.getByRole('textbox', { name: 'Buscar concepto de pago' }).fill('ca');
   await expect(page.getByText('Sin resultados. Prueba con «carné universitario».')).toBeVisible();
   await page.getByRole('textbox', { name: 'Buscar concepto de pago' }).fill('mat');
-  await page.getByRole('button', { name: 'Reporte de matrícula' }).click();
+  await page.getByRole('textbox', { name: 'Buscar concepto de pago' }).focus();
+  await page.getByRole('button', { name: 'Reporte de matrícula' }).tap();
   await expect(page.getByText('Ese es otro trámite. Busca el pago del carné.')).toBeVisible();
   // The field keeps the focus while a row is tapped.
   await expect(page.getByRole('textbox', { name: 'Buscar concepto de pago' })).toBeFocused();
