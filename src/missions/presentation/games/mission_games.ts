@@ -1,4 +1,4 @@
-import { type ComponentType, createElement, type ReactElement } from 'react';
+import { type ComponentType, createElement, lazy, type ReactElement } from 'react';
 import type { GameMission } from './widgets/mission_game_host';
 
 /** A mission's mini-game screen, given the mission it plays. */
@@ -22,7 +22,9 @@ export type MissionGameKey = (typeof missionGameKeys)[number];
 export type MissionGameTable = Readonly<Record<MissionGameKey, MissionGameScreen | null>>;
 
 const screens: MissionGameTable = {
-  matricula: null,
+  matricula: lazy(() =>
+    import('./matricula/matricula_game_screen').then((m) => ({ default: m.MatriculaGameScreen })),
+  ),
   rectificacion: null,
   carne: null,
   constancia: null,
