@@ -65,7 +65,10 @@ export function SystemCrashPart({
   }, [sounds]);
 
   useEffect(() => {
-    if (fixed || reduced) wobble.stop();
+    // Set straight again here too: a frame already under way when the bar filled may still
+    // have drawn one last step of the wobble.
+    if (fixed) wobble.set(0);
+    else if (reduced) wobble.stop();
     else if (!wobble.isAnimating) wobble.repeat();
   }, [fixed, reduced, wobble]);
 
