@@ -54,6 +54,31 @@ describe('CyclePart', () => {
   });
 });
 
+let scroll: (el: HTMLElement | null) => void;
+function Scroller() {
+  scroll = useScrollBottomIntoView();
+  const item = useRef<HTMLDivElement>(null);
+  return (
+    <div
+      className="kit-part-scroll"
+      ref={(el) => {
+        if (!el) return;
+        el.getBoundingClientRect = () => box(0, 100, 390, 500);
+        Object.defineProperty(el, 'clientHeight', { value: 500, configurable: true });
+        Object.defineProperty(el, 'scrollHeight', { value: 1200, configurable: true });
+      }}
+    >
+      <div
+        ref={(el) => {
+          item.current = el;
+          if (el) el.getBoundingClientRect = () => box(0, 1000, 390, 200);
+        }}
+        data-testid="respuesta"
+      />
+    </div>
+  );
+}
+
 describe('bringing an answer into sight', () => {
   it.each([
     ['below the view', 1100, 600],
@@ -62,31 +87,6 @@ describe('bringing an answer into sight', () => {
   ])('an item %s: its bottom edge is brought to %i', (_, itemBottom, offset) => {
     expect(bottomAlignedOffset({ itemBottom, viewHeight: 500, contentHeight: 1200 })).toBe(offset);
   });
-
-  let scroll: (el: HTMLElement | null) => void;
-  function Scroller() {
-    scroll = useScrollBottomIntoView();
-    const item = useRef<HTMLDivElement>(null);
-    return (
-      <div
-        className="kit-part-scroll"
-        ref={(el) => {
-          if (!el) return;
-          el.getBoundingClientRect = () => box(0, 100, 390, 500);
-          Object.defineProperty(el, 'clientHeight', { value: 500, configurable: true });
-          Object.defineProperty(el, 'scrollHeight', { value: 1200, configurable: true });
-        }}
-      >
-        <div
-          ref={(el) => {
-            item.current = el;
-            if (el) el.getBoundingClientRect = () => box(0, 1000, 390, 200);
-          }}
-          data-testid="respuesta"
-        />
-      </div>
-    );
-  }
 
   it('animates the step scroller over 300 ms and stops when the step goes away', () => {
     const view = render(<Scroller />);
