@@ -35,6 +35,10 @@ test('a new student plays the enrolment game by touch from the hub to its badge'
   request,
 }) => {
   test.setTimeout(90_000);
+  const complaints: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' || message.type() === 'warning') complaints.push(message.text());
+  });
   await openGame(page, request);
   await expect(progress(page)).toHaveAttribute('aria-valuetext', '0 %');
   await shot(page, '1-order');
@@ -52,7 +56,17 @@ test('a new student plays the enrolment game by touch from the hub to its badge'
   expect(await order(page)).toEqual(['paso-0', 'paso-2', 'paso-4', 'paso-1', 'paso-3']);
   await expect(page.getByText('Posición incorrecta')).toHaveCount(0);
   await expect(page.locator('.kit-points-face img[src*="face_sad"]')).toHaveCount(0);
-  await dragStep(page, 1, 2);
+  const handle = await centreOf(page, '[data-key="paso-1"] [data-order-handle]');
+  const place = await centreOf(page, '[data-key="paso-2"]');
+  await touchDrag(
+    page,
+    handle,
+    { x: handle.x, y: place.y },
+    {
+      beforeRelease: () => shot(page, '1-order-lifted'),
+    },
+  );
+  await settle(page);
   await dragStep(page, 3, 4);
   expect(await order(page)).toEqual(['paso-0', 'paso-1', 'paso-2', 'paso-3', 'paso-4']);
   await page.getByRole('button', { name: 'Verificar' }).click();
@@ -76,6 +90,8 @@ test('a new student plays the enrolment game by touch from the hub to its badge'
   await page.getByRole('button', { name: 'Segundo ciclo o más' }).click();
   await page.clock.runFor(900);
   await expect(page.getByText('y así sucesivamente.')).toBeInViewport();
+  // The growing answer never widens the page.
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(390);
   await shot(page, '3-cycle-later');
   await page.getByRole('button', { name: 'Primer ciclo' }).click();
   await page.clock.runFor(600);
@@ -95,7 +111,14 @@ test('a new student plays the enrolment game by touch from the hub to its badge'
   await expect(page.locator('[data-key="bloque-matematica"]')).toHaveCount(0);
   // Dropped outside the timetable, it stays where it was.
   const b = await centreOf(page, '.mat-section-live');
-  await touchDrag(page, b, { x: b.x, y: b.y - 120 });
+  await touchDrag(
+    page,
+    b,
+    { x: b.x - 40, y: b.y + 90 },
+    {
+      beforeRelease: () => shot(page, '4-schedule-dragging'),
+    },
+  );
   await expect(page.locator('[data-key="bloque-matematica"]')).toHaveCount(0);
   await placeSectionB(page);
   await page.clock.runFor(500);
@@ -146,6 +169,7 @@ test('a new student plays the enrolment game by touch from the hub to its badge'
   await page.getByRole('button', { name: 'Volver a las misiones' }).click();
   await expect(page).toHaveURL(/\/missions$/);
   await expect(page.getByRole('button', { name: 'Mis insignias, 1 de 7' })).toBeVisible();
+  expect(complaints).toEqual([]);
 });
 
 test('the steps reorder from the keyboard with the move buttons', async ({ page, request }) => {

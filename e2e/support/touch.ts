@@ -13,7 +13,11 @@ export async function touchDrag(
   page: Page,
   from: Point,
   to: Point,
-  { holdMs = 0, steps = 10 }: { holdMs?: number; steps?: number } = {},
+  {
+    holdMs = 0,
+    steps = 10,
+    beforeRelease,
+  }: { holdMs?: number; steps?: number; beforeRelease?: () => Promise<unknown> } = {},
 ) {
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', point?: Point) =>
@@ -28,6 +32,7 @@ export async function touchDrag(
     await touch('touchMove', { x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t });
     await page.clock.runFor(16);
   }
+  await beforeRelease?.();
   await touch('touchEnd');
   await page.clock.runFor(16);
   await cdp.detach();
