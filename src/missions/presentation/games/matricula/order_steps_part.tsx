@@ -148,7 +148,7 @@ export function OrderStepsPart({
               </ol>
             </SortableContext>
             {createPortal(
-              <div className="kit-drag-portal mat-theme">
+              <div className="kit-drag-portal">
                 <DragOverlay dropAnimation={null} zIndex={1000}>
                   {lifted !== null ? (
                     <Lifted>
