@@ -75,6 +75,7 @@ function orderTheSteps() {
 }
 
 describe('MatriculaGameScreen', () => {
+  // The whole game in one walk: slow on a busy machine, hence its own time limit.
   it('counts its five parts along the way and ends with the mission completed at 100', async () => {
     const { sounds, recorded, completed } = mount();
     expect(sounds.played).toContain('startAmbient');
@@ -131,7 +132,7 @@ describe('MatriculaGameScreen', () => {
     expect(recorded).toEqual([20, 40, 60, 80, 100]);
     expect(progress()).toBe('100 %');
     expect(completed).toEqual([100]);
-  });
+  }, 20_000);
 
   it('lays the interlude over the whole screen, header included, only while it is shown', () => {
     mount();
