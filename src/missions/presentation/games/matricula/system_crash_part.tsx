@@ -244,7 +244,8 @@ function HoldButton({
 function PatienceBar({ patience, fixed }: { patience: AnimationController; fixed: boolean }) {
   const bar = useRef<HTMLDivElement>(null);
   const repaint = usePaint(patience.value, bar, (el, v) => {
-    const { fill, face } = patienceGeometry(v, el.clientWidth);
+    // Measured across the border: the fill and the face are drawn over it.
+    const { fill, face } = patienceGeometry(v, el.offsetWidth);
     const fillEl = el.querySelector<HTMLElement>('.mat-patience-fill')!;
     const faceEl = el.querySelector<HTMLElement>('.mat-patience-face')!;
     fillEl.style.width = `${fill}px`;
