@@ -22,7 +22,9 @@ export type MissionGameKey = (typeof missionGameKeys)[number];
 export type MissionGameTable = Readonly<Record<MissionGameKey, MissionGameScreen | null>>;
 
 const screens: MissionGameTable = {
-  matricula: null,
+  matricula: lazy(() =>
+    import('./matricula/matricula_game_screen').then((m) => ({ default: m.MatriculaGameScreen })),
+  ),
   rectificacion: lazy(() =>
     import('./rectificacion/rectificacion_game_screen').then((m) => ({
       default: m.RectificacionGameScreen,
