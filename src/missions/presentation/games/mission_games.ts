@@ -1,4 +1,4 @@
-import { type ComponentType, createElement, type ReactElement } from 'react';
+import { type ComponentType, createElement, lazy, type ReactElement } from 'react';
 import type { GameMission } from './widgets/mission_game_host';
 
 /** A mission's mini-game screen, given the mission it plays. */
@@ -28,7 +28,9 @@ const screens: MissionGameTable = {
   constancia: null,
   biblioteca: null,
   autoseguro: null,
-  servicios: null,
+  servicios: lazy(() =>
+    import('./servicios/servicios_game_screen').then((m) => ({ default: m.ServiciosGameScreen })),
+  ),
   bienestar: null,
 };
 
