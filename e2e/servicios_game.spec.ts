@@ -121,6 +121,8 @@ test('a place the campus lacks is shown apart, and the route ends without it', a
   await expect(
     page.getByText('Toca un lugar encontrado para volver a leer su información'),
   ).toBeVisible();
+  await page.locator('.sv-tiles').scrollIntoViewIfNeeded();
+  await shoot(page, 'route-found');
   await page.getByRole('button', { name: /^1\. Comedor Universitario.*encontrado$/ }).click();
   await expect(page.getByText('Así se ve')).toBeVisible();
   await expect(page.getByText('Inscríbete al inicio del ciclo para tener tu turno.')).toBeVisible();
