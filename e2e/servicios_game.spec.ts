@@ -51,6 +51,10 @@ test('a student finds every place in one tour and the quiz opens by itself', asy
   request,
 }) => {
   test.setTimeout(90_000);
+  const logged: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' || message.type() === 'warning') logged.push(message.text());
+  });
   await openFromHub(page, request);
 
   await shoot(page, 'intro-1');
@@ -67,6 +71,11 @@ test('a student finds every place in one tour and the quiz opens by itself', asy
   // The check has given the building photos.
   await expect(page.locator('[data-key="miniatura-comedor"]')).toBeVisible();
   await shoot(page, 'route');
+  // Nothing on the route reaches past the phone's width.
+  expect(await page.evaluate(() => document.scrollingElement!.scrollWidth)).toBe(390);
+  expect(
+    await page.locator('.kit-part-scroll').evaluate((el) => el.scrollWidth <= el.clientWidth),
+  ).toBe(true);
   await page.getByRole('button', { name: /^1\. Comedor Universitario/ }).click();
   await expect(page.getByText('Busca este edificio')).toBeVisible();
   await shoot(page, 'sheet');
@@ -81,6 +90,8 @@ test('a student finds every place in one tour and the quiz opens by itself', asy
 
   await answerServicesQuiz(page);
   await expect(page.getByText('¡Obtuviste la')).toBeVisible();
+  // The sound service's own line, the browser's word on the tour's frame and its GPU aside.
+  expect(logged.filter((text) => !/GameSounds|sandbox|WebGL/.test(text))).toEqual([]);
 });
 
 test('a place the campus lacks is shown apart, and the route ends without it', async ({
