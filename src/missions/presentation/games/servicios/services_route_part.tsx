@@ -1,6 +1,5 @@
 import type { TourTarget } from '../../../domain/mission';
-import type { HeaderGender } from '../widgets/game_header';
-import { avatarPicture } from '../widgets/game_header';
+import { avatarPicture, type HeaderGender } from '../widgets/game_header';
 import { GamePart } from '../widgets/game_part';
 import { GamePicture } from '../widgets/game_picture';
 import { HintText, StepCard } from '../widgets/shared_views';

@@ -1,7 +1,6 @@
 import { useRef, useState } from 'react';
 import { type MissionStage, TourStage, type TourTarget } from '../../../domain/mission';
-import type { GameMission } from '../widgets/mission_game_host';
-import { useGamePlayer } from '../widgets/mission_game_host';
+import { type GameMission, useGamePlayer } from '../widgets/mission_game_host';
 import { MissionGameScaffold, phasePoints, useMissionGame } from '../widgets/mission_game_screen';
 import { type TourAvailability, useMissionTour } from '../widgets/mission_tour_host';
 import { ExploreIntroPart } from './explore_intro_part';
