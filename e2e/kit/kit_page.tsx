@@ -27,6 +27,7 @@ import {
   soles,
   YapeMark,
 } from '../../src/missions/presentation/games/carne/carne_widgets';
+import { WaitingListPart } from '../../src/missions/presentation/games/rectificacion/waiting_list_part';
 import { AnimatedSize } from '../../src/missions/presentation/games/widgets/animated_size';
 import { useGameDropTarget } from '../../src/missions/presentation/games/widgets/game_drag_layer';
 import {
@@ -50,9 +51,10 @@ import {
   useMissionGame,
 } from '../../src/missions/presentation/games/widgets/mission_game_screen';
 
-// Mounts kit components in a game screen for the browser tests: ?scene=quiz|ticket|drag|parts.
+// Mounts kit components in a game screen for the browser tests and the benchmark:
+// ?scene=quiz|ticket|drag|parts|waitingList.
 
-type Scene = 'quiz' | 'ticket' | 'drag' | 'parts';
+type Scene = 'quiz' | 'ticket' | 'drag' | 'parts' | 'waitingList';
 
 declare global {
   interface Window {
@@ -82,6 +84,7 @@ function KitGame() {
     ticket: () => <TicketStep />,
     drag: () => <DragStep />,
     parts: () => <PartsStep />,
+    waitingList: () => <WaitingListPart name="Valeria" onPlaced={() => {}} onContinue={() => {}} />,
   };
   return <MissionGameScaffold game={game}>{views[game.step]()}</MissionGameScaffold>;
 }

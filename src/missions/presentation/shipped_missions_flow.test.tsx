@@ -9,8 +9,8 @@ import { renderHub } from './testing/hub_fixtures';
 
 // Every mission of the shipped catalogue runs to its end as a stage flow, against the dev
 // backend's own buildings and faculty, with a tour that reaches every target it is given.
+// Without their game keys, the missions that have a game run their stages too.
 
-// Without their game keys, so that the missions that have a game also run as stage flows.
 const catalogue = JSON.parse(readFileSync('public/assets/missions/missions.json', 'utf8'));
 for (const mission of catalogue.missions) delete mission.game;
 const shipped = parseMissions(JSON.stringify(catalogue));

@@ -23,7 +23,11 @@ export type MissionGameTable = Readonly<Record<MissionGameKey, MissionGameScreen
 
 const screens: MissionGameTable = {
   matricula: null,
-  rectificacion: null,
+  rectificacion: lazy(() =>
+    import('./rectificacion/rectificacion_game_screen').then((m) => ({
+      default: m.RectificacionGameScreen,
+    })),
+  ),
   carne: null,
   constancia: null,
   biblioteca: null,
