@@ -1,6 +1,7 @@
 // Frame times of the game kit's animations in headless Chromium with the CPU slowed 4×:
-// a touch drag that misses its target and springs home, the header's progress tween, and the
-// course change's name chip dragged over the waiting list.
+// a touch drag that misses its target and springs home, the header's progress tween, and each
+// game's heaviest scene (the course change's name chip dragged over the waiting list, the
+// student card's notices deck dealing its cards, …).
 // A frame's time is its main-thread work: from its animation-frame callback until the
 // thread is free again after rendering. Fails when a median reaches 16.7 ms.
 import { execFileSync } from 'node:child_process';
@@ -127,6 +128,17 @@ async function main() {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await pause(400);
     failed = summary('waiting list drag', await stopRecording(page)) >= budgetMs || failed;
+    // The student card's notices: each right answer flies the card off and deals the next.
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await page.goto(`${url}?scene=carne-notices`);
+    await page.locator('[data-key="oficial"]').waitFor();
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await startRecording(page);
+    for (const official of [true, false, true, false, true]) {
+      await page.locator(`[data-key="${official ? 'oficial' : 'no-oficial'}"]`).tap();
+      await pause(700);
+    }
+    failed = summary('notices deck deal', await stopRecording(page)) >= budgetMs || failed;
   } finally {
     await browser.close();
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));

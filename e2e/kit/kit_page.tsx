@@ -27,6 +27,7 @@ import {
   soles,
   YapeMark,
 } from '../../src/missions/presentation/games/carne/carne_widgets';
+import { NoticesPart } from '../../src/missions/presentation/games/carne/notices_part';
 import { WaitingListPart } from '../../src/missions/presentation/games/rectificacion/waiting_list_part';
 import { AnimatedSize } from '../../src/missions/presentation/games/widgets/animated_size';
 import { useGameDropTarget } from '../../src/missions/presentation/games/widgets/game_drag_layer';
@@ -51,10 +52,10 @@ import {
   useMissionGame,
 } from '../../src/missions/presentation/games/widgets/mission_game_screen';
 
-// Mounts kit components in a game screen for the browser tests and the benchmark:
-// ?scene=quiz|ticket|drag|parts|waitingList.
+// Mounts kit components in a game screen for the browser tests and the frame bench:
+// ?scene=quiz|ticket|drag|parts, or a game's heaviest step (one of `views` below).
 
-type Scene = 'quiz' | 'ticket' | 'drag' | 'parts' | 'waitingList';
+type Scene = string;
 
 declare global {
   interface Window {
@@ -79,12 +80,13 @@ function KitGame() {
     setSad: game.setSad,
     attached: () => [...attachedDocs],
   };
-  const views: Record<Scene, () => ReactNode> = {
+  const views: Record<string, () => ReactNode> = {
     quiz: () => game.quiz(() => {}),
     ticket: () => <TicketStep />,
     drag: () => <DragStep />,
     parts: () => <PartsStep />,
     waitingList: () => <WaitingListPart name="Valeria" onPlaced={() => {}} onContinue={() => {}} />,
+    'carne-notices': () => <NoticesPart onDone={() => {}} />,
   };
   return <MissionGameScaffold game={game}>{views[game.step]()}</MissionGameScaffold>;
 }

@@ -28,7 +28,9 @@ const screens: MissionGameTable = {
       default: m.RectificacionGameScreen,
     })),
   ),
-  carne: null,
+  carne: lazy(() =>
+    import('./carne/carne_game_screen').then((m) => ({ default: m.CarneGameScreen })),
+  ),
   constancia: null,
   biblioteca: null,
   autoseguro: null,
