@@ -36,7 +36,7 @@ test('the last badge plays its award, then the final reward, and opens the badge
   // The scene starts once its pictures are decoded; then its 15 s run on the page's clock.
   await expect(page.locator('.orv-final-reward[data-started]')).toHaveCount(1, { timeout: 20_000 });
   await page.clock.runFor(15_500);
-  await expect(page.getByText('¡Felicidades!')).toBeVisible();
+  await expect(page.getByText('¡Felicidades!', { exact: true })).toBeVisible();
   await page.screenshot({ path: 'test-results/final-reward-end.png' });
   const toBadges = page.getByRole('button', { name: 'Ver mis insignias' });
   await toBadges.click();

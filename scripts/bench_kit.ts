@@ -139,6 +139,18 @@ async function main() {
       await pause(700);
     }
     failed = summary('notices deck deal', await stopRecording(page)) >= budgetMs || failed;
+
+    // The services route: each return from the tour marks a place found on the map and its tile.
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await page.goto(`${url}?scene=servicios-route`);
+    await page.locator('[data-key="ir-recorrido-3d"]').waitFor();
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await startRecording(page);
+    for (let i = 0; i < 6; i++) {
+      await page.locator('[data-key="ir-recorrido-3d"]').tap();
+      await pause(600);
+    }
+    failed = summary('services places found', await stopRecording(page)) >= budgetMs || failed;
   } finally {
     await browser.close();
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));

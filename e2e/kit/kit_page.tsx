@@ -14,6 +14,7 @@ import { routerProvider, type Screen } from '../../src/core/router/router_provid
 import { AppServices, ServicesScope } from '../../src/core/services';
 import { authStateQueryKey } from '../../src/core/session';
 import { Icon } from '../../src/core/ui/icon';
+import { TourTarget } from '../../src/missions/domain/mission';
 import {
   BouncyDraggable,
   HintText,
@@ -29,6 +30,7 @@ import {
 } from '../../src/missions/presentation/games/carne/carne_widgets';
 import { NoticesPart } from '../../src/missions/presentation/games/carne/notices_part';
 import { WaitingListPart } from '../../src/missions/presentation/games/rectificacion/waiting_list_part';
+import { ServicesRoutePart } from '../../src/missions/presentation/games/servicios/services_route_part';
 import { AnimatedSize } from '../../src/missions/presentation/games/widgets/animated_size';
 import { useGameDropTarget } from '../../src/missions/presentation/games/widgets/game_drag_layer';
 import {
@@ -87,8 +89,31 @@ function KitGame() {
     parts: () => <PartsStep />,
     waitingList: () => <WaitingListPart name="Valeria" onPlaced={() => {}} onContinue={() => {}} />,
     'carne-notices': () => <NoticesPart onDone={() => {}} />,
+    'servicios-route': () => <ServicesRouteStep />,
   };
   return <MissionGameScaffold game={game}>{views[game.step]()}</MissionGameScaffold>;
+}
+
+const servicesPlaces = ['Comedor', 'Clínica', 'Bienestar', 'Gimnasio', 'Biblioteca', 'Estadio'].map(
+  (name) => new TourTarget({ id: name.toLowerCase(), label: `${name} (servicio)` }),
+);
+
+/** The services route, where each press of the tour button finds the next place. */
+function ServicesRouteStep() {
+  const [found, setFound] = useState<ReadonlySet<string>>(new Set());
+  return (
+    <ServicesRoutePart
+      gender={null}
+      targets={servicesPlaces}
+      found={found}
+      unavailable={new Set()}
+      photos={new Map()}
+      onOpenTour={() => setFound(new Set(servicesPlaces.slice(0, found.size + 1).map((t) => t.id)))}
+      canFinish={found.size === servicesPlaces.length}
+      onNext={() => {}}
+      message={null}
+    />
+  );
 }
 
 function TicketStep() {

@@ -36,7 +36,9 @@ const screens: MissionGameTable = {
   constancia: null,
   biblioteca: null,
   autoseguro: null,
-  servicios: null,
+  servicios: lazy(() =>
+    import('./servicios/servicios_game_screen').then((m) => ({ default: m.ServiciosGameScreen })),
+  ),
   bienestar: null,
 };
 
