@@ -1,4 +1,4 @@
-import { type ComponentType, createElement, type ReactElement } from 'react';
+import { type ComponentType, createElement, lazy, type ReactElement } from 'react';
 import type { GameMission } from './widgets/mission_game_host';
 
 /** A mission's mini-game screen, given the mission it plays. */
@@ -29,7 +29,9 @@ const screens: MissionGameTable = {
   biblioteca: null,
   autoseguro: null,
   servicios: null,
-  bienestar: null,
+  bienestar: lazy(() =>
+    import('./bienestar/bienestar_game_screen').then((m) => ({ default: m.BienestarGameScreen })),
+  ),
 };
 
 /** The screen that a table holds for the mission's game key, compared exactly, or null. */
