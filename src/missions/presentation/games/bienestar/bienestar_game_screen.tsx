@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { gameSoundsProvider } from '../../../../core/audio/game_sounds_provider';
 import {
   useBackHandler,
@@ -165,6 +165,17 @@ export function BienestarGameScreen({ mission }: { mission: WellbeingMission }) 
 
   useBackHandler(back, state.step !== 'scale');
 
+  // A step sliding away is out of reach for touch, keyboard and screen readers alike.
+  const steps = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    for (const child of steps.current?.querySelectorAll<HTMLElement>(
+      ':scope > .kit-switcher > [data-outgoing]',
+    ) ?? []) {
+      child.inert = true;
+      child.setAttribute('aria-hidden', 'true');
+    }
+  });
+
   const step = state.step;
   const showName = step === 'scale' || step === 'stretch';
   const closing = closingTitle(state.feeling, selfCareMax);
@@ -245,11 +256,13 @@ export function BienestarGameScreen({ mission }: { mission: WellbeingMission }) 
             name={showName ? player.name : null}
             gender={showName ? player.gender : null}
           />
-          <SlideSwitcher switchKey={stepKey(state)} className="bn-steps">
-            <div className={step === 'support' || step === 'chat' ? 'bn-step-full' : 'bn-step'}>
-              {view}
-            </div>
-          </SlideSwitcher>
+          <div ref={steps} className="bn-steps">
+            <SlideSwitcher switchKey={stepKey(state)} className="bn-steps-switcher">
+              <div className={step === 'support' || step === 'chat' ? 'bn-step-full' : 'bn-step'}>
+                {view}
+              </div>
+            </SlideSwitcher>
+          </div>
         </div>
       </div>
     </GameTheme>

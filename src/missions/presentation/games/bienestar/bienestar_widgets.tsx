@@ -1,8 +1,7 @@
 import ArrowBack from '@material-symbols/svg-400/rounded/arrow_back.svg?react';
-import type { ReactNode } from 'react';
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { assetUrl } from '../../../../core/assets';
 import { IconButton, Tappable } from '../../../../core/ui/buttons';
-import { FitText } from '../../../../core/ui/fit_text';
 import { GamePicture } from '../widgets/game_picture';
 import type { GamePlayer } from '../widgets/mission_game_host';
 import './bienestar.css';
@@ -107,11 +106,54 @@ export function WellbeingButton({
     >
       <span className="bn-button-row">
         {leading}
-        <FitText className="bn-button-label" style={{ fontSize }}>
+        <FitLine className="bn-button-label" fontSize={fontSize}>
           {label}
-        </FitText>
+        </FitLine>
       </span>
     </Tappable>
+  );
+}
+
+/**
+ * One line whose font size shrinks until it fits its box. It measures again when the box
+ * resizes and when a web font arrives, as a late font changes the text's width.
+ */
+export function FitLine({
+  children,
+  fontSize,
+  className,
+}: {
+  children: ReactNode;
+  fontSize: number;
+  className?: string;
+}) {
+  const ref = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const refit = () => {
+      el.style.fontSize = `${fontSize}px`;
+      const available = el.clientWidth;
+      const needed = el.scrollWidth;
+      if (needed > available && available > 0) {
+        el.style.fontSize = `${(fontSize * available) / needed}px`;
+      }
+    };
+    refit();
+    const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
+    fonts?.addEventListener?.('loadingdone', refit);
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(refit);
+    // The box it sits in: its own width follows the font size it is given.
+    observer?.observe(el.parentElement ?? el);
+    return () => {
+      fonts?.removeEventListener?.('loadingdone', refit);
+      observer?.disconnect();
+    };
+  });
+  return (
+    <span ref={ref} className={`bn-fit${className ? ` ${className}` : ''}`}>
+      {children}
+    </span>
   );
 }
 
@@ -126,7 +168,7 @@ export function CreamPill({
 }) {
   return (
     <div className="bn-pill" style={{ fontSize }}>
-      {singleLine ? <FitText>{text}</FitText> : text}
+      {singleLine ? <FitLine fontSize={fontSize}>{text}</FitLine> : text}
     </div>
   );
 }
