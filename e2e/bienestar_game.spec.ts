@@ -1,30 +1,15 @@
-import { expect, type Page, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { signedInStudent } from './support/accounts';
 import { passIntro } from './support/game_players';
+import { storedKeys } from './support/progress';
 
 const heading = (page: Page, name: string | RegExp) => page.getByRole('heading', { name });
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' });
 
-/** The names of the values the app keeps in its secure store. */
-function storedKeys(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open('orven-secure');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('values')) return resolve([]);
-          const keys = db.transaction('values').objectStore('values').getAllKeys();
-          keys.onsuccess = () => resolve(keys.result.map(String));
-          keys.onerror = () => reject(keys.error);
-        };
-      }),
-  );
-}
-
-async function openGame(page: Page) {
+async function openGame(page: Page, request: APIRequestContext) {
+  await page.clock.install();
+  await signedInStudent(page, request);
   await page.goto('/missions/bienestar');
   await passIntro(page, false);
   await expect(heading(page, '¿Cómo te sientes en este momento?')).toBeVisible();
@@ -44,9 +29,7 @@ test('a student rates, talks with Quipa, stretches, finds support and closes', a
   page,
   request,
 }) => {
-  await page.clock.install();
-  await signedInStudent(page, request);
-  await openGame(page);
+  await openGame(page, request);
   await expect(page.getByRole('slider')).toHaveValue('5');
   await shot(page, 'scale');
 
@@ -136,9 +119,7 @@ test('system back steps back inside the game and leaves it from the scale', asyn
   page,
   request,
 }) => {
-  await page.clock.install();
-  await signedInStudent(page, request);
-  await openGame(page);
+  await openGame(page, request);
   await button(page, 'Confirmar').tap();
   await expect(button(page, 'Comenzar')).toBeVisible();
   await shot(page, 'intro');
@@ -160,9 +141,7 @@ test('at a crisis the chat shows the help lines, and "Terminar" keeps them in re
   page,
   request,
 }) => {
-  await page.clock.install();
-  await signedInStudent(page, request);
-  await openGame(page);
+  await openGame(page, request);
   await button(page, 'Quiero hablar con Quipa').tap();
   await letQuipaType(page);
   await button(page, 'Muy mal, no puedo más').tap();
