@@ -5,7 +5,6 @@ import {
   type RefObject,
   useEffect,
   useLayoutEffect,
-  useReducer,
   useRef,
   useState,
 } from 'react';
@@ -146,24 +145,46 @@ export function WellbeingChatPart({
   const reduceMotion = useReducedMotion();
   // The script of the first build: a reloaded script must not restart the conversation.
   const [script] = useState(flow);
-  const [state, dispatch] = useReducer(chatReducer(reduceMotion), null, () =>
-    showNode(script.start, [], reduceMotion, 0),
-  );
-  const ready = useRef(false);
-  ready.current = state.phase === 'ready';
+  const reduce = chatReducer(reduceMotion);
+  const [state, setState] = useState(() => showNode(script.start, [], reduceMotion, 0));
+  // The conversation as it stands, read synchronously by timers and taps between renders.
+  const current = useRef(state);
   const list = useRef<HTMLDivElement>(null);
   const liveRegion = useRef<HTMLDivElement>(null);
+  const timer = useRef<{ id: ReturnType<typeof setTimeout>; token: number } | null>(null);
+  const tokens = useRef(0);
 
-  // One timer per phase; leaving the chat cancels it.
-  useEffect(() => {
-    if (state.phase === 'ready') return;
-    const wait = state.phase === 'typing' ? typingPause(state.pending[0].length) : bubbleGap;
-    const timer = setTimeout(() => {
-      if (state.phase === 'typing') sounds.softPop();
-      dispatch({ type: state.phase === 'typing' ? 'bubble' : 'next' });
+  const cancel = () => {
+    if (timer.current) clearTimeout(timer.current.id);
+    timer.current = null;
+  };
+  // Each timer starts the next one as it fires, so a node's timeline keeps its exact times.
+  const schedule = (at: ChatState) => {
+    cancel();
+    if (at.phase === 'ready') return;
+    const wait = at.phase === 'typing' ? typingPause(at.pending[0].length) : bubbleGap;
+    const token = ++tokens.current;
+    const id = setTimeout(() => {
+      // A cleared timer may still fire on a swapped clock; only the latest one counts.
+      if (timer.current?.token !== token) return;
+      timer.current = null;
+      if (at.phase === 'typing') sounds.softPop();
+      apply(reduce(current.current, { type: at.phase === 'typing' ? 'bubble' : 'next' }));
     }, wait);
-    return () => clearTimeout(timer);
-  }, [state, sounds]);
+    timer.current = { id, token };
+  };
+  const apply = (next: ChatState) => {
+    if (next === current.current) return;
+    current.current = next;
+    setState(next);
+    schedule(next);
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: starts the running node once per mount
+  useEffect(() => {
+    schedule(current.current);
+    return cancel;
+  }, []);
 
   useScrollToEnd(list, state.seq, reduceMotion);
 
@@ -177,9 +198,9 @@ export function WellbeingChatPart({
 
   const choose = (option: WellbeingChatOption) => {
     const next = script.nodes.get(option.next);
-    if (!ready.current || !next) return;
-    ready.current = false;
-    dispatch({ type: 'choose', label: option.label, node: next });
+    // A second reply while the first one's options leave is dropped.
+    if (current.current.phase !== 'ready' || !next) return;
+    apply(reduce(current.current, { type: 'choose', label: option.label, node: next }));
   };
 
   const node = state.node;
