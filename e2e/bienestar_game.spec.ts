@@ -7,10 +7,17 @@ const heading = (page: Page, name: string | RegExp) => page.getByRole('heading',
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' });
 
-async function openGame(page: Page, request: APIRequestContext) {
+async function openGame(page: Page, request: APIRequestContext, { fromHub = false } = {}) {
   await page.clock.install();
   await signedInStudent(page, request);
-  await page.goto('/missions/bienestar');
+  if (fromHub) {
+    await button(page, 'Misiones').tap();
+    await button(page, /^Misión 8: Bienestar, disponible$/).tap();
+    await button(page, 'Entrar').tap();
+    await expect(page).toHaveURL(/\/missions\/bienestar$/);
+  } else {
+    await page.goto('/missions/bienestar');
+  }
   await passIntro(page, false);
   await expect(heading(page, '¿Cómo te sientes en este momento?')).toBeVisible();
 }
@@ -29,7 +36,7 @@ test('a student rates, talks with Quipa, stretches, finds support and closes', a
   page,
   request,
 }) => {
-  await openGame(page, request);
+  await openGame(page, request, { fromHub: true });
   await expect(page.getByRole('slider')).toHaveValue('5');
   await shot(page, 'scale');
 
@@ -110,7 +117,7 @@ test('a student rates, talks with Quipa, stretches, finds support and closes', a
   await expect(heading(page, '¡Excelente energía!')).toBeVisible();
   await page.clock.runFor(500);
   await button(page, 'Finalizar').tap();
-  await expect(page).toHaveURL(/\/missions$/);
+  await expect(page).toHaveURL(/\/missions\/ruta$/);
   const keys = await storedKeys(page);
   expect(keys.filter((key) => /progress|points/i.test(key))).toEqual([]);
 });
@@ -160,4 +167,24 @@ test('at a crisis the chat shows the help lines, and "Terminar" keeps them in re
   await page.clock.runFor(500);
   await button(page, 'Volver').tap();
   await expect(page.getByRole('img', { name: 'Quipa está escribiendo' })).toBeVisible();
+});
+
+test('with animations off the chat shows a node at once and the figure holds its pose', async ({
+  page,
+  request,
+}) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await openGame(page, request);
+  await button(page, 'Quiero hablar con Quipa').tap();
+  await expect(page.getByText('Quipa: ¡Hola! Soy Quipa.')).toBeVisible();
+  await expect(button(page, 'Con algo de estrés')).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Quipa está escribiendo' })).toHaveCount(0);
+  await button(page, 'Con mucho cansancio').tap();
+  await button(page, 'Sí, probemos').tap();
+  await button(page, 'Hacer el estiramiento').tap();
+  await expect(page.getByRole('img', { name: 'Paso 1 de 3' })).toBeVisible();
+  const figure = page.getByRole('img', { name: 'Estiramiento hacia arriba' });
+  const before = await figure.screenshot();
+  await page.clock.runFor(1500);
+  expect(await figure.screenshot()).toEqual(before);
 });

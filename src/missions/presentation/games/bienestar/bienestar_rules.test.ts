@@ -211,6 +211,8 @@ describe('support contacts', () => {
 
   it('fills an empty route with the built-in lines', () => {
     const sheets = supportSheets(WellbeingRoute.empty, contacts);
+    expect(sheets.talkTitle).toBe('Puedes hablar con alguien');
+    expect(supportSheets(new WellbeingRoute('T', 'B', [item('a', 'grupo')])).talkTitle).toBe('T');
     expect(sheets.talk.map((i) => i.links[0].url)).toEqual(['tel:113', 'tel:015550100']);
     expect(sheets.emergency.map((i) => i.links[0].url)).toEqual(['tel:106']);
   });

@@ -56,6 +56,8 @@ export function crisisContacts(
 }
 
 export interface SupportSheets {
+  readonly talkTitle: string;
+  readonly talkText: string;
   readonly talk: readonly WellbeingItem[];
   readonly emergency: readonly WellbeingItem[];
 }
@@ -70,9 +72,12 @@ export function supportSheets(
 ): SupportSheets {
   const talk = route.items.filter((item) => !isEmergency(item));
   const emergency = route.items.filter(isEmergency);
+  const builtIn = route.items.length === 0;
   return {
-    talk:
-      route.items.length === 0 ? [builtInPhoneLine(contacts), builtInPsychology(contacts)] : talk,
+    talkTitle: builtIn && !route.title ? 'Puedes hablar con alguien' : route.title,
+    talkText:
+      builtIn && !route.body ? 'Estas líneas te escuchan, gratis y sin juzgarte.' : route.body,
+    talk: builtIn ? [builtInPhoneLine(contacts), builtInPsychology(contacts)] : talk,
     emergency: emergency.some((item) => item.links.some((link) => isCall(link.url)))
       ? emergency
       : [...emergency, builtInEmergency(contacts)],

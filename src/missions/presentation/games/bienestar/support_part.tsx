@@ -63,7 +63,12 @@ export function SupportPart({ route, onBack }: { route: WellbeingRoute; onBack: 
         showHandle={false}
       >
         {open === 'talk' && (
-          <ContactsSheet title={route.title} text={route.body} items={sheets.talk} look="main" />
+          <ContactsSheet
+            title={sheets.talkTitle}
+            text={sheets.talkText}
+            items={sheets.talk}
+            look="main"
+          />
         )}
         {open === 'emergency' && (
           <ContactsSheet
