@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { gameSoundsProvider } from '../../../../core/audio/game_sounds_provider';
 import {
   useBackHandler,
@@ -179,7 +179,7 @@ export function BienestarGameScreen({ mission }: { mission: WellbeingMission }) 
   const step = state.step;
   const showName = step === 'scale' || step === 'stretch';
   const closing = closingTitle(state.feeling, selfCareMax);
-  let view: React.ReactNode;
+  let view: ReactNode;
   switch (step) {
     case 'scale':
       view = (
