@@ -10,7 +10,14 @@ import { renderHub } from './testing/hub_fixtures';
 // Every mission of the shipped catalogue runs to its end as a stage flow, against the dev
 // backend's own buildings and faculty, with a tour that reaches every target it is given.
 
-const shipped = parseMissions(readFileSync('public/assets/missions/missions.json', 'utf8'));
+// Without their game keys, so that missions that have a game still run as stage flows here.
+const catalogue = JSON.parse(readFileSync('public/assets/missions/missions.json', 'utf8'));
+const shipped = parseMissions(
+  JSON.stringify({
+    ...catalogue,
+    missions: catalogue.missions.map(({ game: _, ...mission }: { game?: string }) => mission),
+  }),
+);
 const seed = (name: string) => JSON.parse(readFileSync(`backend/seed/${name}`, 'utf8'));
 const buildings = (seed('buildings.json').buildings as { key: string; name: string }[]).map(
   ({ key, name }) => ({ key, name }),
