@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { signedInStudent } from './support/accounts';
 import { campusFrame } from './support/campus';
+import { storedKeys } from './support/progress';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, level: 2 });
 
@@ -12,24 +13,6 @@ async function missionOneAsStageFlow(page: Page) {
     catalogue.missions[0].game = undefined;
     await route.fulfill({ response: answer, json: catalogue });
   });
-}
-
-/** The names of the values the app keeps in its secure store. */
-function storedKeys(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open('orven-secure');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('values')) return resolve([]);
-          const keys = db.transaction('values').objectStore('values').getAllKeys();
-          keys.onsuccess = () => resolve(keys.result.map(String));
-          keys.onerror = () => reject(keys.error);
-        };
-      }),
-  );
 }
 
 test('a new student plays the current mission with a choice, and the hub moves on', async ({

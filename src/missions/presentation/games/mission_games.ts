@@ -39,7 +39,9 @@ const screens: MissionGameTable = {
   servicios: lazy(() =>
     import('./servicios/servicios_game_screen').then((m) => ({ default: m.ServiciosGameScreen })),
   ),
-  bienestar: null,
+  bienestar: lazy(() =>
+    import('./bienestar/bienestar_game_screen').then((m) => ({ default: m.BienestarGameScreen })),
+  ),
 };
 
 /** The screen that a table holds for the mission's game key, compared exactly, or null. */
