@@ -1,4 +1,4 @@
-import { type ComponentType, createElement, type ReactElement } from 'react';
+import { type ComponentType, createElement, lazy, type ReactElement } from 'react';
 import type { GameMission } from './widgets/mission_game_host';
 
 /** A mission's mini-game screen, given the mission it plays. */
@@ -27,7 +27,11 @@ const screens: MissionGameTable = {
   carne: null,
   constancia: null,
   biblioteca: null,
-  autoseguro: null,
+  autoseguro: lazy(() =>
+    import('./autoseguro/autoseguro_game_screen').then((m) => ({
+      default: m.AutoseguroGameScreen,
+    })),
+  ),
   servicios: null,
   bienestar: null,
 };
