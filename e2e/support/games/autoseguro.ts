@@ -9,7 +9,11 @@ async function centre(locator: Locator) {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-/** Drags with one finger from the piece to the target, in small moves. */
+/**
+ * Drags with one finger from the piece to the target, and holds still there before lifting:
+ * a finger lifted while moving starts a fling in Chromium, and the next tap would only stop it.
+ * The moves carry their own times (a 16 ms frame apart, ending just now), so nothing waits.
+ */
 export async function touchDrag(
   cdp: CDPSession,
   piece: Locator,
@@ -18,23 +22,29 @@ export async function touchDrag(
 ) {
   const from = await centre(piece);
   const to = await centre(target);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
   const steps = 10;
-  for (let i = 1; i <= steps; i++) {
-    const point = {
-      x: from.x + ((to.x - from.x) * i) / steps,
-      y: from.y + ((to.y - from.y) * i) / steps,
-    };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+  const hold = 8;
+  const start = Date.now() / 1000 - (steps + hold + 2) * 0.016;
+  const at = (i: number) => start + i * 0.016;
+  const touch = (type: string, i: number, point?: { x: number; y: number }) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type: type as 'touchStart',
+      touchPoints: point ? [point] : [],
+      timestamp: at(i),
+    });
+  await touch('touchStart', 0, from);
+  for (let i = 1; i <= steps + hold; i++) {
+    const k = Math.min(i, steps) / steps;
+    await touch('touchMove', i, {
+      x: from.x + (to.x - from.x) * k,
+      y: from.y + (to.y - from.y) * k,
+    });
   }
   await beforeDrop?.();
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch('touchEnd', steps + hold + 1);
 }
 
-/**
- * A finger tap through the same session as the drags: Chromium keeps one touch state per
- * session, and a tap from another session right after a drag can be taken as a second finger.
- */
+/** A one-finger tap at the element's centre, through the same session as the drags. */
 export async function touchTap(cdp: CDPSession, target: Locator) {
   const point = await centre(target);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });

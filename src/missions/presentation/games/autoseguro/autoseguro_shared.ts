@@ -6,5 +6,5 @@ export const autoseguroMascot = 'assets/images/mission_4/quipa.png';
 /** A cross-fade whose outgoing child takes no taps, keys or drops while it fades. */
 export const fadeInertPaint: SwitcherPaint = (el, c, current) => {
   el.style.opacity = String(c);
-  el.inert = !current;
+  el.toggleAttribute('inert', !current);
 };

@@ -166,7 +166,6 @@ function Policy({ state, onOpen }: { state: BenefitsState; onOpen: (index: numbe
           </AnimatedSwitcher>
           {coverages.map((coverage, index) => (
             <Tappable
-              // biome-ignore lint/suspicious/noArrayIndexKey: the tabs are fixed, in tab order
               key={index}
               ripple={false}
               data-testid={`pestana-${index + 1}`}

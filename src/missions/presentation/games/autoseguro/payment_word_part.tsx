@@ -97,8 +97,12 @@ export function usedTile(state: SpellState, letter: string): boolean {
   return allSpelled(state) || state.slots.includes(letter);
 }
 
-// The word that takes letters now; an outgoing word's slots read it and stop being targets.
-const CurrentWord = createContext<PayMethod | null>(null);
+// The word that takes letters now, and the words done; an outgoing word's slots read it, stop
+// being targets, and show the whole word when it was finished.
+const CurrentWord = createContext<{ current: PayMethod | null; done: ReadonlySet<PayMethod> }>({
+  current: null,
+  done: new Set(),
+});
 
 export function PaymentWordPart({ onDone }: { onDone: () => void }) {
   const sounds = useService(gameSoundsProvider);
@@ -135,7 +139,7 @@ export function PaymentWordPart({ onDone }: { onDone: () => void }) {
               />
             ))}
           </div>
-          <CurrentWord.Provider value={done ? null : state.current}>
+          <CurrentWord.Provider value={{ current: done ? null : state.current, done: state.done }}>
             <AnimatedSwitcher
               switchKey={done ? 'listas' : state.current}
               duration={350}
@@ -154,7 +158,6 @@ export function PaymentWordPart({ onDone }: { onDone: () => void }) {
                 <div className="aus-slots">
                   {Array.from(word, (expected, index) => (
                     <LetterSlot
-                      // biome-ignore lint/suspicious/noArrayIndexKey: a slot is its place in the word
                       key={index}
                       method={state.current}
                       index={index}
@@ -212,9 +215,11 @@ function LetterSlot(props: {
   expected: string;
   onFill: (letter: string) => void;
 }) {
-  const current = useContext(CurrentWord);
+  const { current, done } = useContext(CurrentWord);
+  if (current === props.method) return <LiveSlot {...props} />;
   // A word on its way out is no drop target any more.
-  return current === props.method ? <LiveSlot {...props} /> : <SlotBox {...props} hover={null} />;
+  const letter = done.has(props.method) ? props.expected : props.letter;
+  return <SlotBox {...props} letter={letter} hover={null} />;
 }
 
 function LiveSlot(props: {

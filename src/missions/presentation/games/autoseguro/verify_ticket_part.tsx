@@ -116,7 +116,7 @@ export function VerifyTicketPart({ onDone }: { onDone: () => void }) {
           <StepCard
             number="02"
             title="Genera tu ticket en Pagora"
-            color="#CFE6F5"
+            color="#BCDDF3"
             done={ticketDone}
             locked={!creditsOk}
             lockMessage="Primero verifica tus créditos"
