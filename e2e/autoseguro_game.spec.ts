@@ -45,6 +45,11 @@ test('a student plays the insurance game by touch from the hub to its badge', as
   request,
 }) => {
   test.setTimeout(90_000);
+  const complaints: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' || message.type() === 'warning') complaints.push(message.text());
+  });
+  page.on('pageerror', (error) => complaints.push(error.message));
   await page.clock.install();
   const student = await signedInStudent(page, request);
   await openFromHub(page, student, request);
@@ -102,6 +107,7 @@ test('a student plays the insurance game by touch from the hub to its badge', as
   await expect(page.getByText('¡Obtuviste la')).toBeVisible();
   // The page never scrolls sideways, whatever flew across it.
   expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(390);
+  expect(complaints).toEqual([]);
 });
 
 test('the screen-reader path places every piece and sends the documents without dragging', async ({

@@ -1,3 +1,4 @@
+import { type Curve, elasticOut } from '../../../../core/motion/curves';
 import type { SwitcherPaint } from '../widgets/animated_switcher';
 
 /** The mascot that the insurance game's steps show. */
@@ -8,3 +9,11 @@ export const fadeInertPaint: SwitcherPaint = (el, c, current) => {
   el.style.opacity = String(c);
   el.toggleAttribute('inert', !current);
 };
+
+/** A curve as a CSS `linear()` easing, for transitions the browser runs (elastic ones too). */
+export function cssEasing(curve: Curve, samples = 40): string {
+  const points = Array.from({ length: samples + 1 }, (_, i) => +curve(i / samples).toFixed(4));
+  return `linear(${points.join(', ')})`;
+}
+
+export const cssElasticOut = cssEasing(elasticOut);

@@ -11,7 +11,7 @@ import { PopIn } from '../widgets/game_motion';
 import { CreamPanel, GameButton, GamePart } from '../widgets/game_part';
 import { GamePicture } from '../widgets/game_picture';
 import { StrokeMark } from '../widgets/stroke_mark';
-import { autoseguroMascot, fadeInertPaint } from './autoseguro_shared';
+import { autoseguroMascot, cssElasticOut, fadeInertPaint } from './autoseguro_shared';
 import { BouncyDraggable, HintText } from './autoseguro_widgets';
 import './autoseguro.css';
 
@@ -247,7 +247,14 @@ function DocImage({
   const { picture, spot } = attachDocs[doc];
   const disc = 94 * s;
   return (
-    <span className="aus-doc-image" style={{ width: docWidths[doc] * s, height }}>
+    <span
+      className="aus-doc-image"
+      style={{
+        width: docWidths[doc] * s,
+        height,
+        transition: `transform 300ms ${cssElasticOut}`,
+      }}
+    >
       <GamePicture path={picture} className="aus-fill" />
       {!attached && (
         <span
@@ -270,6 +277,9 @@ function PlusButton({ enabled, onMerge }: { enabled: boolean; onMerge: () => voi
       ripple={false}
       data-testid="juntar-documentos"
       className={`aus-plus${enabled ? ' aus-plus-on' : ''}`}
+      style={{
+        transition: `background-color 250ms linear, border-color 250ms linear, color 250ms linear, transform 350ms ${cssElasticOut}`,
+      }}
       aria-label="Juntar los documentos"
       onPress={enabled ? onMerge : null}
     >
