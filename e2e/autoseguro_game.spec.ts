@@ -35,8 +35,22 @@ async function openFromHub(page: Page, student: Student, request: APIRequestCont
   await passIntro(page, true);
 }
 
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: `test-results/autoseguro-${name}.png` });
+/** A picture of the step, which must not scroll sideways anywhere, whatever is tilted or flying. */
+async function shot(page: Page, name: string) {
+  await page.screenshot({ path: `test-results/autoseguro-${name}.png` });
+  const wide = await page.evaluate(() =>
+    [document.documentElement, ...document.querySelectorAll('.kit-game *')]
+      .filter(
+        (el) =>
+          el.scrollWidth > el.clientWidth + 1 &&
+          getComputedStyle(el).overflowX !== 'hidden' &&
+          getComputedStyle(el).overflowX !== 'clip' &&
+          getComputedStyle(el).overflowX !== 'visible',
+      )
+      .map((el) => el.className),
+  );
+  expect(wide, name).toEqual([]);
+}
 const progress = (page: Page) => page.getByRole('progressbar', { name: 'Progreso de la misión' });
 const next = (page: Page) => page.getByRole('button', { name: 'Continuar' });
 
