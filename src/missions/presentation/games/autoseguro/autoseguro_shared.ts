@@ -17,3 +17,20 @@ export function cssEasing(curve: Curve, samples = 40): string {
 }
 
 export const cssElasticOut = cssEasing(elasticOut);
+
+export interface Rect {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+/** A rectangle of picture units drawn at scale s, as absolute CSS placement. */
+export function scaledBox(rect: Rect, s: number) {
+  return {
+    left: rect.left * s,
+    top: rect.top * s,
+    width: (rect.right - rect.left) * s,
+    height: (rect.bottom - rect.top) * s,
+  };
+}

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { withFakeClock } from '../../../../test/fake_clock';
+import { scaledBox } from './autoseguro_shared';
 import { mountStep, withLayoutWidth } from './autoseguro_test_support';
 import {
   BenefitsPart,
@@ -8,7 +9,6 @@ import {
   coverages,
   openTab,
   policySize,
-  scaledBox,
   seenHint,
 } from './benefits_part';
 

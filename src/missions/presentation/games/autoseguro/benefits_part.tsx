@@ -15,15 +15,9 @@ import { GameButton } from '../widgets/game_part';
 import { GamePicture } from '../widgets/game_picture';
 import { StrokeMark } from '../widgets/stroke_mark';
 import { useMeasuredSize } from '../widgets/use_measured_size';
+import { type Rect, scaledBox } from './autoseguro_shared';
 import { HintText } from './autoseguro_widgets';
 import './autoseguro.css';
-
-export interface Rect {
-  readonly left: number;
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
-}
 
 export interface Coverage {
   readonly label: string;
@@ -67,16 +61,6 @@ export const coverages: readonly Coverage[] = [
     spot: { left: 722, top: 135, right: 860, bottom: 265 },
   },
 ];
-
-/** A rectangle of picture units drawn at scale s, as absolute CSS placement. */
-export function scaledBox(rect: Rect, s: number) {
-  return {
-    left: rect.left * s,
-    top: rect.top * s,
-    width: (rect.right - rect.left) * s,
-    height: (rect.bottom - rect.top) * s,
-  };
-}
 
 export interface BenefitsState {
   readonly open: number | null;

@@ -11,7 +11,7 @@ import { PopIn, usePaint } from '../widgets/game_motion';
 import { GameButton, GamePart } from '../widgets/game_part';
 import { GamePicture } from '../widgets/game_picture';
 import { useMeasuredSize } from '../widgets/use_measured_size';
-import { autoseguroMascot } from './autoseguro_shared';
+import { autoseguroMascot, type Rect, scaledBox } from './autoseguro_shared';
 import { BouncyDraggable, HintText, StepCard } from './autoseguro_widgets';
 import './autoseguro.css';
 
@@ -30,7 +30,7 @@ export function nextCredits(credits: number, delta: number): number {
 export interface TicketPiece {
   readonly id: 1 | 2 | 3 | 4;
   /** The piece's rectangle in the full ticket picture (650 × 259 units). */
-  readonly rect: { left: number; top: number; right: number; bottom: number };
+  readonly rect: Rect;
 }
 
 export const ticketSize = { width: 650, height: 259 } as const;
@@ -249,13 +249,6 @@ function TicketPuzzle({
   );
 }
 
-const pieceBox = (piece: TicketPiece, scale: number) => ({
-  left: piece.rect.left * scale,
-  top: piece.rect.top * scale,
-  width: (piece.rect.right - piece.rect.left) * scale,
-  height: (piece.rect.bottom - piece.rect.top) * scale,
-});
-
 function Board({
   scale,
   placed,
@@ -296,7 +289,7 @@ function Hole({
       ref={target.ref}
       data-testid={`hueco-${piece.id}`}
       className={`aus-hole${filled ? ' aus-hole-filled' : ''}${target.candidate !== undefined ? ' aus-hole-hover' : ''}`}
-      style={pieceBox(piece, scale)}
+      style={scaledBox(piece.rect, scale)}
     >
       {filled && (
         <GamePicture path={ticketPiecePicture(piece.id)} fit="cover" className="aus-fill" />
@@ -318,7 +311,7 @@ function TrayPiece({
   placed: boolean;
   onTap: () => void;
 }) {
-  const { width, height } = pieceBox(piece, scale);
+  const { width, height } = scaledBox(piece.rect, scale);
   if (placed) return <div className="aus-tray-slot" style={{ width, height }} />;
   return (
     <BouncyDraggable
