@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { api, signedInStudent } from './support/accounts';
+import { passIntro } from './support/game_players';
+import { play as playInsurance } from './support/games/autoseguro';
 import { storeCompleted } from './support/progress';
 
 test('the last badge plays its award, then the final reward, and opens the badges', async ({
@@ -24,10 +26,8 @@ test('the last badge plays its award, then the final reward, and opens the badge
   ]);
 
   await page.goto('/missions/autoseguro');
-  const next = page.getByRole('button', { name: 'Siguiente' });
-  await next.click();
-  await next.click();
-  await page.getByRole('button', { name: 'Completar misión' }).click();
+  await passIntro(page, true);
+  await playInsurance(page);
 
   await expect(page.getByText('Insignias: 7 de 7')).toBeVisible();
   await page.clock.fastForward(2500);

@@ -35,7 +35,11 @@ const screens: MissionGameTable = {
   ),
   constancia: null,
   biblioteca: null,
-  autoseguro: null,
+  autoseguro: lazy(() =>
+    import('./autoseguro/autoseguro_game_screen').then((m) => ({
+      default: m.AutoseguroGameScreen,
+    })),
+  ),
   servicios: lazy(() =>
     import('./servicios/servicios_game_screen').then((m) => ({ default: m.ServiciosGameScreen })),
   ),
