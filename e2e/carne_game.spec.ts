@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import { signedInStudent } from './support/accounts';
 import { passIntro } from './support/game_players';
@@ -10,6 +11,11 @@ import {
   payExact,
   sortNotices,
 } from './support/games/carne';
+
+// The award names the badge the catalogue gives the mission.
+const badgeName: string = JSON.parse(
+  readFileSync('public/assets/missions/missions.json', 'utf8'),
+).missions.find((m: { id: string }) => m.id === 'carne-universitario').badge.name;
 
 // The student card game at phone size with touch: the five steps, the pick-up at the student's
 // own faculty in the 3D campus, the quiz and the badge; and the tour's failures on the way.
@@ -119,7 +125,7 @@ test('a student gets the card, collects it at the faculty in the 3D campus and e
   await shot(page, '6-quiz');
   await answerQuiz(page);
   await expect(page.getByText('¡Obtuviste la')).toBeVisible();
-  await expect(page.getByText('Carné en mano')).toBeVisible();
+  await expect(page.getByText(badgeName)).toBeVisible();
 });
 
 test('a faculty that the 3D campus lacks says so and lets the student finish without the tour', async ({
