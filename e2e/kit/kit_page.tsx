@@ -15,19 +15,6 @@ import { AppServices, ServicesScope } from '../../src/core/services';
 import { authStateQueryKey } from '../../src/core/session';
 import { Icon } from '../../src/core/ui/icon';
 import { TourTarget } from '../../src/missions/domain/mission';
-import {
-  BouncyDraggable,
-  HintText,
-  StepCard,
-} from '../../src/missions/presentation/games/autoseguro/autoseguro_widgets';
-import {
-  DashedBorder,
-  GreenCheck,
-  PagoraTicket,
-  StoreIcon,
-  soles,
-  YapeMark,
-} from '../../src/missions/presentation/games/carne/carne_widgets';
 import { NoticesPart } from '../../src/missions/presentation/games/carne/notices_part';
 import { WaitingListPart } from '../../src/missions/presentation/games/rectificacion/waiting_list_part';
 import { ServicesRoutePart } from '../../src/missions/presentation/games/servicios/services_route_part';
@@ -53,6 +40,19 @@ import {
   MissionGameScaffold,
   useMissionGame,
 } from '../../src/missions/presentation/games/widgets/mission_game_screen';
+import {
+  DashedBorder,
+  GreenCheck,
+  PagoraTicket,
+  StoreIcon,
+  soles,
+  YapeMark,
+} from '../../src/missions/presentation/games/widgets/payment_ticket';
+import {
+  BouncyDraggable,
+  HintText,
+  StepCard,
+} from '../../src/missions/presentation/games/widgets/step_cards';
 
 // Mounts kit components in a game screen for the browser tests and the frame bench:
 // ?scene=quiz|ticket|drag|parts, or a game's heaviest step (one of `views` below).

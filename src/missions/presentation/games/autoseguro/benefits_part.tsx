@@ -13,10 +13,10 @@ import { AnimatedSwitcher, fadePaint } from '../widgets/animated_switcher';
 import { PopIn } from '../widgets/game_motion';
 import { GameButton } from '../widgets/game_part';
 import { GamePicture } from '../widgets/game_picture';
+import { HintText } from '../widgets/step_cards';
 import { StrokeMark } from '../widgets/stroke_mark';
 import { useMeasuredSize } from '../widgets/use_measured_size';
 import { type Rect, scaledBox } from './autoseguro_shared';
-import { HintText } from './autoseguro_widgets';
 import './autoseguro.css';
 
 export interface Coverage {

@@ -10,9 +10,9 @@ import { useGameDropTarget } from '../widgets/game_drag_layer';
 import { PopIn } from '../widgets/game_motion';
 import { CreamPanel, GameButton, GamePart } from '../widgets/game_part';
 import { GamePicture } from '../widgets/game_picture';
+import { BouncyDraggable, HintText } from '../widgets/step_cards';
 import { StrokeMark } from '../widgets/stroke_mark';
 import { autoseguroMascot, cssElasticOut, fadeInertPaint } from './autoseguro_shared';
-import { BouncyDraggable, HintText } from './autoseguro_widgets';
 import './autoseguro.css';
 
 export type AttachDoc = 'voucher' | 'report';

@@ -8,9 +8,9 @@ import { useGameDropTarget } from '../widgets/game_drag_layer';
 import { TipBanner } from '../widgets/game_labels';
 import { PopIn } from '../widgets/game_motion';
 import { GameButton, GamePart } from '../widgets/game_part';
+import { BouncyDraggable, HintText } from '../widgets/step_cards';
 import { useMeasuredSize } from '../widgets/use_measured_size';
 import { autoseguroMascot, fadeInertPaint } from './autoseguro_shared';
-import { BouncyDraggable, HintText } from './autoseguro_widgets';
 import './autoseguro.css';
 
 export type PayMethod = 'bcp' | 'yape';

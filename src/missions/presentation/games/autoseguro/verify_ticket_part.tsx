@@ -10,9 +10,9 @@ import { useGameDropTarget } from '../widgets/game_drag_layer';
 import { PopIn, usePaint } from '../widgets/game_motion';
 import { GameButton, GamePart } from '../widgets/game_part';
 import { GamePicture } from '../widgets/game_picture';
+import { BouncyDraggable, HintText, StepCard } from '../widgets/step_cards';
 import { useMeasuredSize } from '../widgets/use_measured_size';
 import { autoseguroMascot, type Rect, scaledBox } from './autoseguro_shared';
-import { BouncyDraggable, HintText, StepCard } from './autoseguro_widgets';
 import './autoseguro.css';
 
 export const minCredits = 12;

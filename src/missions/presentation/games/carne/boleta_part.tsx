@@ -6,12 +6,12 @@ import { gameSoundsProvider } from '../../../../core/audio/game_sounds_provider'
 import { useService } from '../../../../core/services';
 import { Tappable } from '../../../../core/ui/buttons';
 import { Icon, type IconSvg } from '../../../../core/ui/icon';
-import { HintText, StepCard } from '../autoseguro/autoseguro_widgets';
 import { AnimatedSize } from '../widgets/animated_size';
 import { PopIn, Shake } from '../widgets/game_motion';
 import { GameButton, GamePart } from '../widgets/game_part';
+import { PagoraTicket } from '../widgets/payment_ticket';
+import { HintText, StepCard } from '../widgets/step_cards';
 import { StrokeMark } from '../widgets/stroke_mark';
-import { PagoraTicket } from './carne_widgets';
 import './carne_game.css';
 
 export const PaymentConcept = {

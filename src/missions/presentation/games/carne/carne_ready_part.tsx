@@ -15,7 +15,7 @@ import type { HeaderGender } from '../widgets/game_header';
 import { PopIn } from '../widgets/game_motion';
 import { CreamPanel, GameButton } from '../widgets/game_part';
 import { GamePicture } from '../widgets/game_picture';
-import { GreenCheck } from './carne_widgets';
+import { GreenCheck } from '../widgets/payment_ticket';
 import './carne_game.css';
 
 export interface CarneReadyProps {

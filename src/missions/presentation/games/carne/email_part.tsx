@@ -8,12 +8,12 @@ import { gameSoundsProvider } from '../../../../core/audio/game_sounds_provider'
 import { useService } from '../../../../core/services';
 import { FitText } from '../../../../core/ui/fit_text';
 import { Icon, type IconSvg } from '../../../../core/ui/icon';
-import { BouncyDraggable, HintText, StepCard } from '../autoseguro/autoseguro_widgets';
 import { AnimatedSize } from '../widgets/animated_size';
 import { useGameDropTarget } from '../widgets/game_drag_layer';
 import { PopIn } from '../widgets/game_motion';
 import { GameButton, GamePart } from '../widgets/game_part';
-import { DashedBorder, GreenCheck } from './carne_widgets';
+import { DashedBorder, GreenCheck } from '../widgets/payment_ticket';
+import { BouncyDraggable, HintText, StepCard } from '../widgets/step_cards';
 import './carne_game.css';
 
 export const EmailDoc = {

@@ -9,12 +9,12 @@ import { useService } from '../../../../core/services';
 import { Tappable } from '../../../../core/ui/buttons';
 import { FitText } from '../../../../core/ui/fit_text';
 import { Icon, type IconSvg } from '../../../../core/ui/icon';
-import { HintText } from '../autoseguro/autoseguro_widgets';
 import { AnimatedSize } from '../widgets/animated_size';
 import { AnimatedSwitcher, type SwitcherPaint } from '../widgets/animated_switcher';
 import { PopIn, Shake } from '../widgets/game_motion';
 import { CreamPanel, GameButton, GamePart } from '../widgets/game_part';
-import { DashedBorder, GreenCheck } from './carne_widgets';
+import { DashedBorder, GreenCheck } from '../widgets/payment_ticket';
+import { HintText } from '../widgets/step_cards';
 import './carne_game.css';
 
 export interface Notice {

@@ -7,12 +7,12 @@ import { useService } from '../../../../core/services';
 import { Tappable } from '../../../../core/ui/buttons';
 import { FitText } from '../../../../core/ui/fit_text';
 import { Icon } from '../../../../core/ui/icon';
-import { HintText, StepCard } from '../autoseguro/autoseguro_widgets';
 import { TipBanner } from '../widgets/game_labels';
 import { useTweenedValue } from '../widgets/game_motion';
 import { GameButton, GamePart } from '../widgets/game_part';
+import { StoreIcon, soles, YapeMark } from '../widgets/payment_ticket';
+import { HintText, StepCard } from '../widgets/step_cards';
 import { useMeasuredSize } from '../widgets/use_measured_size';
-import { StoreIcon, soles, YapeMark } from './carne_widgets';
 import './carne_game.css';
 
 /** The card's fee, in cents. */

@@ -2,7 +2,7 @@ import type { TourTarget } from '../../../domain/mission';
 import { avatarPicture, type HeaderGender } from '../widgets/game_header';
 import { GamePart } from '../widgets/game_part';
 import { GamePicture } from '../widgets/game_picture';
-import { HintText, StepCard } from '../widgets/shared_views';
+import { HintText, StepCard } from '../widgets/step_cards';
 import { NavButtons, TourButton, TourNotice } from '../widgets/tour_nav';
 import { useMeasuredSize } from '../widgets/use_measured_size';
 import {
