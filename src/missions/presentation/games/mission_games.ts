@@ -1,4 +1,4 @@
-import { type ComponentType, createElement, type ReactElement } from 'react';
+import { type ComponentType, createElement, lazy, type ReactElement } from 'react';
 import type { GameMission } from './widgets/mission_game_host';
 
 /** A mission's mini-game screen, given the mission it plays. */
@@ -25,7 +25,11 @@ const screens: MissionGameTable = {
   matricula: null,
   rectificacion: null,
   carne: null,
-  constancia: null,
+  constancia: lazy(() =>
+    import('./constancia/constancia_game_screen').then((m) => ({
+      default: m.ConstanciaGameScreen,
+    })),
+  ),
   biblioteca: null,
   autoseguro: null,
   servicios: null,
