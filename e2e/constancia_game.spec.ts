@@ -34,7 +34,9 @@ test('every step at phone size, and back held during the scene', async ({ page, 
   await shot(page, 'search-wrong');
   await page.getByRole('button', { name: 'Constancia de matrícula' }).tap();
   await page.clock.runFor(700);
-  await expect(page.getByRole('textbox', { name: 'Buscador: Constancia de matrícula' })).toBeVisible();
+  await expect(
+    page.getByRole('textbox', { name: 'Buscador: Constancia de matrícula' }),
+  ).toBeVisible();
   await shot(page, 'search-found');
   await page.getByRole('button', { name: 'Continuar' }).tap();
   await expect(progress).toHaveAttribute('aria-valuetext', '20 %');

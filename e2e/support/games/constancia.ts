@@ -57,7 +57,9 @@ export async function play(page: Page) {
   await page.getByRole('button', { name: 'Enviar solicitud' }).tap();
   await page.getByRole('button', { name: 'Continuar' }).tap();
 
-  await expect(page.getByRole('heading', { name: 'Haz seguimiento y descarga tu constancia' })).toBeVisible();
+  await expect(
+    page.getByRole('heading', { name: 'Haz seguimiento y descarga tu constancia' }),
+  ).toBeVisible();
   await page.clock.runFor(3000);
   await page.getByRole('button', { name: 'Continuar' }).tap();
 
