@@ -108,7 +108,7 @@ export function TrackingPart({ onContinue }: { onContinue: () => void }) {
       el.style.visibility = 'hidden';
       return;
     }
-    el.style.visibility = '';
+    el.style.visibility = 'visible';
     el.style.opacity = String(frame.opacity);
     el.style.transform = `rotate(${frame.rotation}rad) scale(${frame.scale})`;
   });
