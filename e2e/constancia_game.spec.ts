@@ -1,7 +1,15 @@
 import { expect, type Page, test } from '@playwright/test';
 import { api, signedInStudent } from './support/accounts';
 import { passIntro } from './support/game_players';
-import { centreOf, dragDoc, piece, play, slot, touchDrag } from './support/games/constancia';
+import {
+  centreOf,
+  dragDoc,
+  piece,
+  play,
+  slot,
+  tapUntil,
+  touchDrag,
+} from './support/games/constancia';
 import { storeCompleted } from './support/progress';
 
 // Mission 4's game in the phone-sized browser, by touch, on the page's clock.
@@ -10,7 +18,8 @@ const shot = (page: Page, name: string) =>
   page.screenshot({ path: `test-results/constancia-${name}.png` });
 
 async function openFromHub(page: Page, request: Parameters<typeof signedInStudent>[1]) {
-  await page.clock.install();
+  const start = new Date();
+  await page.clock.install({ time: start });
   const student = await signedInStudent(page, request);
   const login = await request.post(`${api}/login`, {
     data: { email: student.email, password: student.password },
@@ -21,6 +30,8 @@ async function openFromHub(page: Page, request: Parameters<typeof signedInStuden
   await page.getByRole('button', { name: 'Continuar misión' }).click();
   await expect(page).toHaveURL(/\/missions\/constancia-matricula$/);
   await passIntro(page, true);
+  // From here the page's clock moves only when told, so no timed step ends on its own.
+  await page.clock.pauseAt(new Date(start.getTime() + 120_000));
 }
 
 test('a student opens the certificate game from the hub and plays it to its badge', async ({
@@ -115,12 +126,16 @@ test('every step by touch: wrong picks, the held back, a refused drop, the stamp
   await dragDoc(page, cdp, 'comprobante', 'comprobante');
   await expect(slot(page, 'comprobante')).toHaveAttribute('data-state', 'filled');
   await page.clock.runFor(600);
-  await page.getByRole('button', { name: 'Enviar solicitud' }).tap();
+  await tapUntil(
+    page.getByRole('button', { name: 'Enviar solicitud' }),
+    page.getByRole('button', { name: 'Solicitud enviada' }),
+  );
   await expect(progress).toHaveAttribute('aria-valuetext', '60 %');
   await page.clock.runFor(600);
   await shot(page, 'request-sent');
   await page.getByRole('button', { name: 'Continuar' }).tap();
   await expect(progress).toHaveAttribute('aria-valuetext', '80 %');
+  await page.clock.runFor(500);
 
   // Tracking: the certificate does nothing before approval.
   const certificate = page.locator('[data-key="constancia-aprobada"]');

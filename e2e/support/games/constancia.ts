@@ -35,7 +35,23 @@ export const slot = (page: Page, key: string) => page.locator(`[data-key="casill
 export async function dragDoc(page: Page, cdp: CDPSession, doc: string, slotKey: string) {
   await slot(page, slotKey).scrollIntoViewIfNeeded();
   await touchDrag(cdp, await centreOf(piece(page, doc)), await centreOf(slot(page, slotKey)));
+  // The drag layer swallows clicks for 50 ms after a drop; no finger taps that fast.
+  await page.clock.runFor(100);
 }
+
+/**
+ * Taps until `done` shows. Right after a drag, Chromium now and then makes no click of a touch
+ * tap (no click event reaches the page at all); a student would simply tap again.
+ */
+export async function tapUntil(target: Locator, done: Locator) {
+  await expect(async () => {
+    await target.tap({ timeout: 2000 });
+    await expect(done).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 10_000 });
+}
+
+/** Lets a step change's slide finish, whether the page's clock runs or stands. */
+const settle = (page: Page) => page.clock.runFor(500);
 
 export async function play(page: Page) {
   await page.locator('[data-key="buscador-nuva"]').tap();
@@ -54,17 +70,23 @@ export async function play(page: Page) {
   await expect(slot(page, 'formulario')).toHaveAttribute('data-state', 'filled');
   await dragDoc(page, cdp, 'comprobante', 'comprobante');
   await expect(slot(page, 'comprobante')).toHaveAttribute('data-state', 'filled');
-  await page.getByRole('button', { name: 'Enviar solicitud' }).tap();
+  await tapUntil(
+    page.getByRole('button', { name: 'Enviar solicitud' }),
+    page.getByRole('button', { name: 'Solicitud enviada' }),
+  );
   await page.getByRole('button', { name: 'Continuar' }).tap();
+  await settle(page);
 
   await expect(
     page.getByRole('heading', { name: 'Haz seguimiento y descarga tu constancia' }),
   ).toBeVisible();
   await page.clock.runFor(3000);
   await page.getByRole('button', { name: 'Continuar' }).tap();
+  await settle(page);
 
   await page.getByRole('button', { name: 'B) En el NUVA' }).tap();
   await page.getByRole('button', { name: 'Siguiente' }).tap();
+  await settle(page);
   await page.getByRole('button', { name: 'C) Revisar su estado en el NUVA' }).tap();
   await page.getByRole('button', { name: 'Terminar misión' }).tap();
   await expect(page.getByText('¡Obtuviste la')).toBeVisible();
