@@ -43,6 +43,7 @@ test('a student opens the certificate game from the hub and plays it to its badg
   await expect(
     page.getByRole('heading', { name: 'Ingresa al NUVA y busca tu trámite' }),
   ).toBeVisible();
+  await page.clock.runFor(600);
   await shot(page, 'search');
   await play(page);
   await expect(page.getByText('+100 puntos')).toBeVisible();
