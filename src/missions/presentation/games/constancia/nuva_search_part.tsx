@@ -94,7 +94,7 @@ export function NuvaSearchPart({ onFound }: { onFound: () => void }) {
               </div>
             )}
             {feedback === 'wrong' && (
-              <p key="otro-tramite" className="constancia-feedback">
+              <p key="otro-tramite" data-key="otro-tramite" className="constancia-feedback">
                 Ese trámite también existe en el NUVA, pero hoy buscas tu constancia de matrícula.
               </p>
             )}
