@@ -1,5 +1,6 @@
 // Frame times of the game kit's animations in headless Chromium with the CPU slowed 4×:
-// a touch drag that misses its target and springs home, and the header's progress tween.
+// a touch drag that misses its target and springs home, the header's progress tween, and the
+// certificate game's tracking run with its stamp.
 // A frame's time is its main-thread work: from its animation-frame callback until the
 // thread is free again after rendering. Fails when a median reaches 16.7 ms.
 import { execFileSync } from 'node:child_process';
@@ -106,6 +107,15 @@ async function main() {
       await pause(600);
     }
     failed = summary('header progress tween', await stopRecording(page)) >= budgetMs || failed;
+
+    // The run starts as the step mounts: the page loads slowed, and its frames are recorded
+    // from the first script on.
+    await page.goto('about:blank');
+    await page.addInitScript(recorder);
+    await page.goto(`${url}?scene=tracking`);
+    await page.getByRole('button', { name: 'Continuar' }).and(page.locator(':enabled')).waitFor();
+    await pause(300);
+    failed = summary('tracking run and stamp', await stopRecording(page)) >= budgetMs || failed;
   } finally {
     await browser.close();
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));

@@ -27,6 +27,7 @@ import {
   soles,
   YapeMark,
 } from '../../src/missions/presentation/games/carne/carne_widgets';
+import { TrackingPart } from '../../src/missions/presentation/games/constancia/tracking_part';
 import { AnimatedSize } from '../../src/missions/presentation/games/widgets/animated_size';
 import { useGameDropTarget } from '../../src/missions/presentation/games/widgets/game_drag_layer';
 import {
@@ -50,9 +51,10 @@ import {
   useMissionGame,
 } from '../../src/missions/presentation/games/widgets/mission_game_screen';
 
-// Mounts kit components in a game screen for the browser tests: ?scene=quiz|ticket|drag|parts.
+// Mounts kit components in a game screen for the browser tests and benchmarks:
+// ?scene=quiz|ticket|drag|parts|tracking.
 
-type Scene = 'quiz' | 'ticket' | 'drag' | 'parts';
+type Scene = 'quiz' | 'ticket' | 'drag' | 'parts' | 'tracking';
 
 declare global {
   interface Window {
@@ -82,6 +84,7 @@ function KitGame() {
     ticket: () => <TicketStep />,
     drag: () => <DragStep />,
     parts: () => <PartsStep />,
+    tracking: () => <TrackingPart onContinue={() => {}} />,
   };
   return <MissionGameScaffold game={game}>{views[game.step]()}</MissionGameScaffold>;
 }
