@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { withFakeClock } from '../../../../test/fake_clock';
-import { gameSoundsIn, mountGamePage } from './constancia_test_kit';
+import { advanceAsync as advance, gameSoundsIn, mountGamePage } from './constancia_test_kit';
 import { helpDeskEmail, NuvaSearchPart, searchFeedback } from './nuva_search_part';
 
 withFakeClock();
@@ -63,7 +63,7 @@ describe('NuvaSearchPart', () => {
     expect(screen.getByRole('button', { name: 'Continuar' })).toBeDisabled();
   });
 
-  it('the right pick fills the field, keeps the list, shows the tip and enables "Continuar"', () => {
+  it('the right pick fills the field, keeps the list, shows the tip and enables "Continuar"', async () => {
     const { sounds, onFound } = mount();
     fireEvent.keyDown(field(), { key: 'Enter' });
     fireEvent.click(option('Constancia de matrícula'));
@@ -74,10 +74,14 @@ describe('NuvaSearchPart', () => {
       screen.getByText(`Si no tienes usuario, solicítalo escribiendo a ${helpDeskEmail}.`),
     ).toBeInTheDocument();
     expect(pops(sounds.played)).toHaveLength(2);
-    // The field no longer toggles and the rows no longer pick.
+    // The field no longer toggles and the rows no longer pick; their taps only sound.
+    await advance(0);
+    sounds.clear();
     fireEvent.click(field());
+    await advance(0);
     fireEvent.click(option('Solicitud Simple'));
-    expect(pops(sounds.played)).toHaveLength(2);
+    await advance(0);
+    expect(sounds.played).toEqual(['tap', 'tap']);
     expect(option('Constancia de matrícula')).toHaveAttribute('aria-pressed', 'true');
     expect(screen.queryByText(wrongText)).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Continuar' }));

@@ -163,9 +163,9 @@ function SearchPanel({
           className="constancia-search-field"
           {...fieldRole}
           onClick={() => {
-            if (!onToggle) return;
+            // Once found the field toggles nothing, but a tap on it still sounds.
             ButtonSound.tap();
-            onToggle();
+            onToggle?.();
           }}
           onKeyDown={(event) => {
             if (!onToggle || (event.key !== 'Enter' && event.key !== ' ')) return;
