@@ -40,8 +40,8 @@ export async function dragDoc(page: Page, cdp: CDPSession, doc: string, slotKey:
 }
 
 /**
- * Taps until `done` shows. Right after a drag, Chromium now and then makes no click of a touch
- * tap (no click event reaches the page at all); a student would simply tap again.
+ * Taps until `done` shows. After touches sent through a CDP session of our own (the drags),
+ * Chromium makes no click of Playwright's next touch tap; the tap after it clicks.
  */
 export async function tapUntil(target: Locator, done: Locator) {
   await expect(async () => {
