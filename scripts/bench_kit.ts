@@ -151,6 +151,14 @@ async function main() {
       await pause(600);
     }
     failed = summary('services places found', await stopRecording(page)) >= budgetMs || failed;
+    // The run starts as the step mounts: the page loads slowed, and its frames are recorded
+    // from the first script on.
+    await page.goto('about:blank');
+    await page.addInitScript(recorder);
+    await page.goto(`${url}?scene=tracking`);
+    await page.getByRole('button', { name: 'Continuar' }).and(page.locator(':enabled')).waitFor();
+    await pause(300);
+    failed = summary('tracking run and stamp', await stopRecording(page)) >= budgetMs || failed;
   } finally {
     await browser.close();
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));

@@ -16,6 +16,7 @@ import { authStateQueryKey } from '../../src/core/session';
 import { Icon } from '../../src/core/ui/icon';
 import { TourTarget } from '../../src/missions/domain/mission';
 import { NoticesPart } from '../../src/missions/presentation/games/carne/notices_part';
+import { TrackingPart } from '../../src/missions/presentation/games/constancia/tracking_part';
 import { WaitingListPart } from '../../src/missions/presentation/games/rectificacion/waiting_list_part';
 import { ServicesRoutePart } from '../../src/missions/presentation/games/servicios/services_route_part';
 import { AnimatedSize } from '../../src/missions/presentation/games/widgets/animated_size';
@@ -90,6 +91,7 @@ function KitGame() {
     waitingList: () => <WaitingListPart name="Valeria" onPlaced={() => {}} onContinue={() => {}} />,
     'carne-notices': () => <NoticesPart onDone={() => {}} />,
     'servicios-route': () => <ServicesRouteStep />,
+    tracking: () => <TrackingPart onContinue={() => {}} />,
   };
   return <MissionGameScaffold game={game}>{views[game.step]()}</MissionGameScaffold>;
 }

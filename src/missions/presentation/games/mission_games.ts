@@ -33,7 +33,11 @@ const screens: MissionGameTable = {
   carne: lazy(() =>
     import('./carne/carne_game_screen').then((m) => ({ default: m.CarneGameScreen })),
   ),
-  constancia: null,
+  constancia: lazy(() =>
+    import('./constancia/constancia_game_screen').then((m) => ({
+      default: m.ConstanciaGameScreen,
+    })),
+  ),
   biblioteca: null,
   autoseguro: lazy(() =>
     import('./autoseguro/autoseguro_game_screen').then((m) => ({

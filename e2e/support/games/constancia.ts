@@ -1,0 +1,93 @@
+import { type CDPSession, expect, type Locator, type Page } from '@playwright/test';
+
+// Mission 4's game, played by touch from the portal search to the badge award.
+
+export async function centreOf(locator: Locator) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('not on screen');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** A finger drag in small moves, so the drag layer sees it start and travel. */
+export async function touchDrag(
+  cdp: CDPSession,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  beforeDrop?: () => Promise<void>,
+) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    const point = {
+      x: from.x + ((to.x - from.x) * i) / steps,
+      y: from.y + ((to.y - from.y) * i) / steps,
+    };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+  }
+  await beforeDrop?.();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+export const piece = (page: Page, key: string) => page.locator(`[data-key="pieza-${key}"]`);
+export const slot = (page: Page, key: string) => page.locator(`[data-key="casillero-${key}"]`);
+
+/** Drags a document onto a slot, with the slot and the piece both on screen. */
+export async function dragDoc(page: Page, cdp: CDPSession, doc: string, slotKey: string) {
+  await slot(page, slotKey).scrollIntoViewIfNeeded();
+  await touchDrag(cdp, await centreOf(piece(page, doc)), await centreOf(slot(page, slotKey)));
+  // The drag layer swallows clicks for 50 ms after a drop; no finger taps that fast.
+  await page.clock.runFor(100);
+}
+
+/**
+ * Taps until `done` shows. After touches sent through a CDP session of our own (the drags),
+ * Chromium makes no click of Playwright's next touch tap; the tap after it clicks.
+ */
+export async function tapUntil(target: Locator, done: Locator) {
+  await expect(async () => {
+    await target.tap({ timeout: 2000 });
+    await expect(done).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 10_000 });
+}
+
+/** Lets a step change's slide finish, whether the page's clock runs or stands. */
+const settle = (page: Page) => page.clock.runFor(500);
+
+export async function play(page: Page) {
+  await page.locator('[data-key="buscador-nuva"]').tap();
+  await page.getByRole('button', { name: 'Constancia de matrícula' }).tap();
+  await page.getByRole('button', { name: 'Continuar' }).tap();
+
+  const scene = page.locator('[data-key="cinematica"]');
+  await expect(scene).toBeVisible();
+  await page.clock.runFor(3500);
+  await expect(scene).toHaveCount(0);
+
+  const cdp = await page.context().newCDPSession(page);
+  await expect(page.getByRole('heading', { name: 'Arma tu solicitud' })).toBeVisible();
+  await page.clock.runFor(500);
+  await dragDoc(page, cdp, 'formulario', 'formulario');
+  await expect(slot(page, 'formulario')).toHaveAttribute('data-state', 'filled');
+  await dragDoc(page, cdp, 'comprobante', 'comprobante');
+  await expect(slot(page, 'comprobante')).toHaveAttribute('data-state', 'filled');
+  await tapUntil(
+    page.getByRole('button', { name: 'Enviar solicitud' }),
+    page.getByRole('button', { name: 'Solicitud enviada' }),
+  );
+  await page.getByRole('button', { name: 'Continuar' }).tap();
+  await settle(page);
+
+  await expect(
+    page.getByRole('heading', { name: 'Haz seguimiento y descarga tu constancia' }),
+  ).toBeVisible();
+  await page.clock.runFor(3000);
+  await page.getByRole('button', { name: 'Continuar' }).tap();
+  await settle(page);
+
+  await page.getByRole('button', { name: 'B) En el NUVA' }).tap();
+  await page.getByRole('button', { name: 'Siguiente' }).tap();
+  await settle(page);
+  await page.getByRole('button', { name: 'C) Revisar su estado en el NUVA' }).tap();
+  await page.getByRole('button', { name: 'Terminar misión' }).tap();
+  await expect(page.getByText('¡Obtuviste la')).toBeVisible();
+}

@@ -1,0 +1,52 @@
+import { act } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { vi } from 'vitest';
+import { ButtonSound } from '../../../../core/audio/button_sound';
+import type { Screen } from '../../../../core/router/router_provider';
+import { renderRoutes, testServices } from '../../../../test/render_app';
+import { GameDragLayer } from '../widgets/game_drag_layer';
+import { type MissionGameHost, missionGameHostProvider } from '../widgets/mission_game_host';
+
+/**
+ * Shows `view` as a page pushed over another one, as the app shows a game, with recorded
+ * sounds, the drag layer and a host that records points and completions.
+ */
+let shown: () => ReactNode = () => null;
+const GamePage: Screen = () => <GameDragLayer>{shown()}</GameDragLayer>;
+
+export function mountGamePage(view: () => ReactNode) {
+  shown = view;
+  const { services, sounds } = testServices();
+  ButtonSound.reset();
+  ButtonSound.install(sounds);
+  const recorded: number[] = [];
+  const completed: number[] = [];
+  const host: MissionGameHost = {
+    recordPoints: async (_id, points) => {
+      recorded.push(points);
+    },
+    completeMission: async (_m, points) => {
+      completed.push(points);
+    },
+    useEarnedPoints: () => 0,
+  };
+  services.override(missionGameHostProvider, host);
+  const app = renderRoutes(
+    [
+      { path: '/m', screen: () => <p>detalle</p> },
+      { path: '/m/juego', parent: '/m', screen: GamePage },
+    ],
+    '/m',
+    services,
+  );
+  act(() => {
+    app.navigator.push('/m/juego');
+  });
+  return { ...app, sounds, recorded, completed };
+}
+
+/** The game sounds played, without the taps of buttons and the music loops. */
+export const gameSoundsIn = (played: string[]) => played.filter((s) => s.startsWith('play:'));
+
+/** Moves the fake clock on, running the promise callbacks that each frame starts. */
+export const advanceAsync = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
