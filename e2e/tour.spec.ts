@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { extname, join } from 'node:path';
-import { expect, type Frame, type Page, test } from '@playwright/test';
+import { expect, type Frame, type Page, type Route, test } from '@playwright/test';
 import { build } from 'vite';
 import { origins } from '../scripts/ports';
 import type { HarnessRequest } from './tour_harness/main';
@@ -185,10 +185,37 @@ test('an auto-return target returns to the mission 2400 ms after the arrival', a
   await expect(page.getByTestId('result')).toHaveText('Visitados: carne');
 });
 
-test('a campus page that does not answer shows the failure view, and skip returns every target', async ({
-  page,
-}) => {
-  await page.route(`${origins.campus}/**`, (route) => route.abort('connectionrefused'));
+const campusFaults: [string, (route: Route) => Promise<void>][] = [
+  ['does not answer', (route) => route.abort('connectionrefused')],
+  [
+    'answers with an error page',
+    (route) =>
+      route.fulfill({
+        status: 500,
+        headers: { 'Access-Control-Allow-Origin': origins.app, 'Content-Type': 'text/html' },
+        body: '<h1>Internal Server Error</h1>',
+      }),
+  ],
+];
+
+for (const [fault, answer] of campusFaults) {
+  test(`a campus that ${fault} shows the failure view, and skip returns every target`, async ({
+    page,
+  }) => {
+    await page.route(`${origins.campus}/**`, answer);
+    await openTwoTargetTour(page);
+    await expect(page.getByText('No se pudo cargar el juego en este dispositivo')).toBeVisible();
+    await expect(page.locator('iframe.game-web-view')).not.toHaveAttribute('src', /.+/);
+    await page.screenshot({
+      path: `test-results/tour-failed-${fault.replaceAll(' ', '-')}.png`,
+      animations: 'disabled',
+    });
+    await page.getByRole('button', { name: 'Continuar sin el recorrido 3D' }).click();
+    await expect(page.getByTestId('result')).toHaveText('Visitados: a, b');
+  });
+}
+
+async function openTwoTargetTour(page: Page) {
   await openHarness(page);
   await page.evaluate(() =>
     window.__tour!.open({
@@ -200,11 +227,7 @@ test('a campus page that does not answer shows the failure view, and skip return
       ],
     }),
   );
-  await expect(page.getByText('No se pudo cargar el juego en este dispositivo')).toBeVisible();
-  await page.screenshot({ path: 'test-results/tour-failed.png', animations: 'disabled' });
-  await page.getByRole('button', { name: 'Continuar sin el recorrido 3D' }).click();
-  await expect(page.getByTestId('result')).toHaveText('Visitados: a, b');
-});
+}
 
 test('the gate picked in the sheet is where the campus starts; back leaves with the visits', async ({
   page,

@@ -8,9 +8,13 @@ import { createQueryClient } from './core/query_client';
 import { createAppNavigator } from './core/router/route_table';
 import { routerProvider } from './core/router/router_provider';
 import { AppServices } from './core/services';
+import { storageUnavailableProvider } from './core/storage/secure_store';
 import { overlaysProvider } from './core/ui/overlays';
 import { clearMissionProgressFor } from './missions/application/mission_progress';
 import { accountActionsProvider } from './missions/presentation/hub/hub_account';
+
+const visitOnlyMessage =
+  'Este navegador no permite guardar datos: tu sesión y tu avance durarán solo esta visita.';
 
 /**
  * Builds the app's services: the one query client, the navigator and what hangs off them.
@@ -25,6 +29,7 @@ export function createAppServices(
   const navigator = createAppNavigator({ screens: appScreens, isTourRequest }, initialLocation);
   services.override(routerProvider, navigator);
   const overlays = services.get(overlaysProvider);
+  services.override(storageUnavailableProvider, () => overlays.showSnackBar(visitOnlyMessage));
   overlays.claimBack = (handler) => {
     const top = navigator.top;
     return top ? navigator.addBackHandler(top.key, handler) : () => {};

@@ -76,6 +76,15 @@ describe('the start page', () => {
     );
   });
 
+  it('lets the app read it, and no other origin', async () => {
+    const read = async (origin: string) =>
+      (
+        await server.request('/apps/orven-campus/index.html', { headers: { Origin: origin } })
+      ).headers.get('Access-Control-Allow-Origin');
+    expect(await read('https://app.example.org')).toBe('https://app.example.org');
+    expect(await read('https://evil.example')).toBeNull();
+  });
+
   it('serves the built files', async () => {
     const res = await server.request('/apps/orven-campus/static/index-abc.js');
     expect(res.status).toBe(200);

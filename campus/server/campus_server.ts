@@ -79,13 +79,13 @@ export function createCampusServer(settings: CampusSettings): Hono {
   const project = `/p/${settings.projectId}/`;
   const apps = `/apps/${settings.projectId}/`;
 
-  app.use(
-    '/p/*',
-    cors({
-      origin: (origin) => (settings.appOrigins.includes(origin) ? origin : null),
-      allowMethods: ['GET'],
-    }),
-  );
+  // The app reads both pages before framing them, to tell an error page from the campus.
+  const appsMayRead = cors({
+    origin: (origin) => (settings.appOrigins.includes(origin) ? origin : null),
+    allowMethods: ['GET'],
+  });
+  app.use('/p/*', appsMayRead);
+  app.use('/apps/*', appsMayRead);
 
   app.get('/p/:project/', (c) => {
     if (new URL(c.req.url).pathname !== project) return c.notFound();

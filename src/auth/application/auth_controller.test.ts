@@ -26,7 +26,7 @@ function setup(routes: Record<string, unknown> = {}) {
     await refreshes.mock.results[0].value;
     await Promise.resolve();
   };
-  return { ...backend, controller, queryClient, erased, state, refreshed };
+  return { ...backend, repository, controller, queryClient, erased, state, refreshed };
 }
 
 describe('AuthController', () => {
@@ -130,5 +130,55 @@ describe('AuthController', () => {
     expect(env.erased).toEqual([]);
     expect(env.state()).toEqual(User.fromJson(ana));
     expect(env.store.values.size).toBe(2);
+  });
+
+  describe('after a deletion whose answer was lost', () => {
+    const offline = () => Promise.reject(new TypeError('Failed to fetch'));
+
+    // Signs Ana in, loses the answer to her deletion, then lets `next` run with a fresh route.
+    async function lostDeletion(next: Record<string, unknown>) {
+      const env = setup({ 'POST /login': { token: 'tok', user: ana }, 'DELETE /user': offline });
+      env.onUnauthorized.set(() => env.controller.onSessionExpired());
+      await env.controller.start();
+      await env.controller.login('ana@unmsm.edu.pe', 'clave');
+      await expect(env.controller.deleteAccount()).rejects.toMatchObject({
+        message: 'No hay conexión. Revisa tu internet.',
+      });
+      expect(env.erased).toEqual([]);
+      Object.assign(env.routes, next);
+      return env;
+    }
+
+    it('the retry’s 401 signs out and erases her progress, without an error', async () => {
+      const env = await lostDeletion({ 'DELETE /user': () => jsonAnswer(401, {}) });
+      await env.controller.deleteAccount();
+      expect(env.erased).toContain(12);
+      expect(env.state()).toBeNull();
+      await vi.waitFor(() => expect(env.store.values.size).toBe(0));
+    });
+
+    it('the next start’s 401 erases her progress too', async () => {
+      const env = await lostDeletion({ 'GET /user': () => jsonAnswer(401, {}) });
+      const restarted = new AuthController(
+        new QueryClient(),
+        env.repository,
+        env.tokens,
+        async (id) => {
+          env.erased.push(id);
+        },
+      );
+      env.onUnauthorized.set(() => restarted.onSessionExpired());
+      await restarted.start();
+      await vi.waitFor(() => expect(env.erased).toEqual([12]));
+      expect(env.store.values.size).toBe(0);
+    });
+
+    it('a 401 for another student who signed in meanwhile erases nothing', async () => {
+      const env = await lostDeletion({ 'POST /login': { token: 'tok-luis', user: luis } });
+      await env.controller.logout();
+      await env.controller.login('luis@unmsm.edu.pe', 'clave');
+      await env.controller.onSessionExpired();
+      expect(env.erased).toEqual([]);
+    });
   });
 });

@@ -1,4 +1,5 @@
 import { type QueryClient, queryOptions } from '@tanstack/react-query';
+import { ApiException } from '../../core/api/api_exception';
 import { type AppServices, serviceProvider } from '../../core/services';
 import { authStateQueryKey } from '../../core/session';
 import { secureStoreProvider } from '../../core/storage/secure_store';
@@ -66,17 +67,41 @@ export class AuthController {
     this.set(null);
   }
 
-  /** The backend rejected the stored token. */
+  /**
+   * The backend rejected the stored token. After a deletion whose answer was lost, that is the
+   * server saying the account is gone, so the student's progress goes too.
+   */
   async onSessionExpired(): Promise<void> {
+    // Unreadable is as good as absent: the sign-out itself must still happen.
+    const expiredId = (await this.tokens.readUser().catch(() => null))?.id;
+    const asked = await this.tokens.deletionAsked().catch(() => null);
     await this.tokens.clear();
+    if (asked !== null && asked === expiredId) await this.erase(asked);
     this.set(null);
   }
 
   async deleteAccount(): Promise<void> {
     const userId = this.user?.id ?? null;
-    await this.repository.deleteAccount();
-    if (userId !== null) await this.eraseUserData(userId);
+    // Only a safety net for a lost answer: a device that cannot keep it still deletes.
+    if (userId !== null) await this.tokens.markDeletionAsked(userId).catch(() => {});
+    try {
+      await this.repository.deleteAccount();
+    } catch (error) {
+      if (!(error instanceof ApiException) || userId === null) throw error;
+      // A retry after a lost answer finds the token revoked: the account is already gone.
+      if (error.statusCode !== 401) {
+        if (error.statusCode !== null) await this.tokens.forgetDeletionAsked();
+        throw error;
+      }
+      await this.tokens.clear();
+    }
+    if (userId !== null) await this.erase(userId);
     this.set(null);
+  }
+
+  private async erase(userId: number): Promise<void> {
+    await this.eraseUserData(userId);
+    await this.tokens.forgetDeletionAsked();
   }
 
   private async restore(): Promise<User | null> {

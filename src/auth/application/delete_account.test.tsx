@@ -7,6 +7,7 @@ import { authControllerProvider } from './auth_controller';
 import { confirmAndDeleteAccount } from './delete_account';
 
 const student = { id: 12, name: 'Ana', email: 'ana@unmsm.edu.pe', gender: 'Femenino' };
+const kept = ['auth_token', 'auth_user', 'mission_progress_12', 'mission_points_12'];
 let app: Awaited<ReturnType<typeof renderAccountApp>>;
 afterEach(() => app?.unmountAll());
 
@@ -20,6 +21,10 @@ async function openOnStart(deleteAnswer: () => Response | Promise<Response>) {
   for (const key of ['mission_progress_12', 'mission_points_12', 'mission_progress_30']) {
     app.store.values.set(key, '[]');
   }
+  return askToDelete();
+}
+
+async function askToDelete() {
   let deletion!: Promise<void>;
   act(() => {
     deletion = confirmAndDeleteAccount({
@@ -59,8 +64,21 @@ describe('confirmAndDeleteAccount', () => {
     fireEvent.click(within(dialog).getByRole('button', { name: 'Eliminar cuenta' }));
     await act(() => deletion);
     expect(await screen.findByText('No hay conexión. Revisa tu internet.')).toBeVisible();
-    expect(app.store.values.size).toBe(5);
+    expect([...app.store.values.keys()]).toEqual(expect.arrayContaining(kept));
     expect(app.location()).toBe('/start');
+  });
+
+  it('a retry that finds the account already gone erases that student’s progress and signs out', async () => {
+    const lost = await openOnStart(() => Promise.reject(new TypeError('offline')));
+    fireEvent.click(within(lost.dialog).getByRole('button', { name: 'Eliminar cuenta' }));
+    await act(() => lost.deletion);
+    app.routes['DELETE /user'] = () => jsonAnswer(401, { message: 'No autenticado.' });
+    const retry = await askToDelete();
+    fireEvent.click(within(retry.dialog).getByRole('button', { name: 'Eliminar cuenta' }));
+    await act(() => retry.deletion);
+    await waitFor(() => expect(app.location()).toBe('/login'));
+    expect([...app.store.values.keys()]).toEqual(['mission_progress_30']);
+    expect(screen.queryByText('No autenticado.')).not.toBeInTheDocument();
   });
 });
 

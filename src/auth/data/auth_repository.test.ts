@@ -73,6 +73,31 @@ describe('signing in and registering', () => {
     expect(store.values.size).toBe(0);
   });
 
+  it.each([
+    ['a sign-in', 0, (r: AuthRepository) => r.login('a@b.pe', 'p')],
+    [
+      'the chosen gender of a registration',
+      2,
+      (r: AuthRepository) => r.register({ ...registration, gender: Gender.masculino }),
+    ],
+  ])(
+    'fails %s that the device cannot store with a Spanish message, keeping no half of it',
+    async (_, writesThatWork, submit) => {
+      const env = setup({
+        'POST /login': { token: 't', user: ana },
+        'POST /register': { token: 't', user: { ...ana, gender: null } },
+      });
+      const write = env.store.write.bind(env.store);
+      let writes = 0;
+      env.store.write = (key, value) =>
+        writes++ < writesThatWork ? write(key, value) : Promise.reject(new Error('QuotaExceeded'));
+      await expect(submit(env.repository)).rejects.toEqual(
+        new ApiException('No se pudo guardar tu sesión en este dispositivo.'),
+      );
+      expect(env.store.values.size).toBe(0);
+    },
+  );
+
   it('maps a rejected sign-in to its message', async () => {
     const { repository } = setup({
       'POST /login': () => jsonAnswer(401, { message: 'Correo o contraseña incorrectos.' }),

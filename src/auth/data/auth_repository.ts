@@ -33,7 +33,7 @@ export class AuthRepository {
   async register(registration: Registration): Promise<User> {
     const user = await this.authenticate('/register', registrationBody(registration));
     if (user.gender) return user;
-    return this.saveUser(user.copyWith({ gender: registration.gender }));
+    return this.keepSignIn(() => this.saveUser(user.copyWith({ gender: registration.gender })));
   }
 
   /** The stored sign-in, without a request. A token with an unreadable user ends it. */
@@ -124,11 +124,27 @@ export class AuthRepository {
         throw ApiException.wrongShape();
       }
       const user = userFrom(answer.user);
-      await this.tokens.save(answer.token, user.toJson());
+      const token = answer.token;
+      await this.keepSignIn(() => this.tokens.save(token, user.toJson()));
       return user;
     });
   }
+
+  /**
+   * The forms show only an `ApiException`: a sign-in that this device cannot store fails with
+   * its own message, leaving no half-written sign-in behind.
+   */
+  private async keepSignIn<T>(write: () => Promise<T>): Promise<T> {
+    try {
+      return await write();
+    } catch {
+      await this.tokens.clear().catch(() => {});
+      throw new ApiException(notStoredMessage);
+    }
+  }
 }
+
+const notStoredMessage = 'No se pudo guardar tu sesión en este dispositivo.';
 
 /** The register body, in the order the backend documents it. */
 export function registrationBody(registration: Registration): JsonObject {

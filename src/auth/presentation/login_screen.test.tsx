@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { jsonAnswer } from '../../core/api/testing/fake_backend';
+import { tokenStorageProvider } from '../../core/storage/token_storage';
+import { overlaysProvider } from '../../core/ui/overlays';
 import { renderAccountApp } from '../testing/render_account_app';
 
 const ana = { id: 12, name: 'Ana', email: 'ana@unmsm.edu.pe', gender: 'Femenino' };
@@ -103,5 +105,46 @@ describe('LoginScreen', () => {
     act(() => app.navigator.go('/terms'));
     await act(async () => answer(jsonAnswer(401, { message: 'No' })));
     expect(app.location()).toBe('/terms');
+  });
+
+  it('signs in for this visit where IndexedDB cannot be opened, saying so once', async () => {
+    vi.stubGlobal('indexedDB', {
+      open: () => {
+        throw new DOMException('Private mode', 'InvalidStateError');
+      },
+    });
+    try {
+      app = await renderAccountApp(
+        '/login',
+        { 'POST /login': { token: 't', user: ana } },
+        { deviceStore: true },
+      );
+      await screen.findByRole('button', { name: 'Iniciar sesión y jugar' });
+      const notice =
+        'Este navegador no permite guardar datos: tu sesión y tu avance durarán solo esta visita.';
+      expect(await screen.findByRole('status')).toHaveTextContent(notice);
+      act(() => app.services.get(overlaysProvider).hideSnackBar());
+      type('Correo electrónico', 'ana@unmsm.edu.pe');
+      typePassword('clave');
+      fireEvent.click(screen.getByRole('button', { name: 'Iniciar sesión y jugar' }));
+      await waitFor(() => expect(app.location()).toBe('/missions'));
+      expect(await app.services.get(tokenStorageProvider).readToken()).toBe('t');
+      expect(screen.queryByText(notice)).not.toBeInTheDocument();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('shows why a sign-in that the device cannot store failed', async () => {
+    app = await renderAccountApp('/login', { 'POST /login': { token: 't', user: ana } });
+    app.store.write = () => Promise.reject(new DOMException('Full', 'QuotaExceededError'));
+    await screen.findByRole('button', { name: 'Iniciar sesión y jugar' });
+    type('Correo electrónico', 'ana@unmsm.edu.pe');
+    typePassword('clave');
+    fireEvent.click(screen.getByRole('button', { name: 'Iniciar sesión y jugar' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'No se pudo guardar tu sesión en este dispositivo.',
+    );
+    expect(app.location()).toBe('/login');
   });
 });

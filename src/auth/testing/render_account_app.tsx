@@ -17,15 +17,24 @@ import { tokenStorageProvider } from '../../core/storage/token_storage';
 export async function renderAccountApp(
   location: string,
   routes: Record<string, unknown> = {},
-  { signedInAs }: { signedInAs?: Record<string, unknown> } = {},
+  {
+    signedInAs,
+    deviceStore = false,
+  }: {
+    signedInAs?: Record<string, unknown>;
+    /** Keeps the app's own secure store (over IndexedDB) behind the sign-in. */
+    deviceStore?: boolean;
+  } = {},
 ) {
   const backend = fakeBackend(routes);
   if (signedInAs) await backend.tokens.save('tok', signedInAs);
   const sounds = new RecordingGameSounds();
   const services = createAppServices(location, (s) => {
     s.queryClient.setDefaultOptions({ queries: { retry: false } });
-    s.override(secureStoreProvider, backend.store);
-    s.override(tokenStorageProvider, backend.tokens);
+    if (!deviceStore) {
+      s.override(secureStoreProvider, backend.store);
+      s.override(tokenStorageProvider, backend.tokens);
+    }
     s.override(onUnauthorizedProvider, backend.onUnauthorized);
     s.override(httpClientProvider, backend.client);
     s.override(gameSoundsProvider, sounds);

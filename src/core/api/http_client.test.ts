@@ -67,6 +67,13 @@ describe('HttpClient', () => {
     expect(sent.map((s) => s.headers.get('Authorization'))).toEqual(['Bearer tok-1', null]);
   });
 
+  it('sends a request without a token when the store cannot be read', async () => {
+    const { client, store, sent } = setup(() => json(401, {}));
+    store.read = () => Promise.reject(new Error('IndexedDB closed'));
+    await expect(callApi(() => client.post('/login', {}))).rejects.toBeInstanceOf(ApiException);
+    expect(sent[0].headers.get('Authorization')).toBeNull();
+  });
+
   it('gives the text of an answer that is not JSON, and null for an empty one', async () => {
     const { client } = setup((sent) =>
       sent.method === 'DELETE' ? new Response(null, { status: 204 }) : new Response('<html>'),

@@ -55,7 +55,8 @@ export class HttpClient {
       hooks: {
         beforeRequest: [
           async (request) => {
-            const token = await tokens.readToken();
+            // A token that cannot be read is sent as none: the call then fails on its own terms.
+            const token = await tokens.readToken().catch(() => null);
             if (token) request.headers.set('Authorization', `Bearer ${token}`);
           },
         ],
@@ -67,7 +68,7 @@ export class HttpClient {
             if (
               error.response.status === 401 &&
               sent &&
-              sent === bearer(await tokens.readToken())
+              sent === bearer(await tokens.readToken().catch(() => null))
             ) {
               onUnauthorized.notify();
             }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { TourRequest } from '../../game/domain/tour_request';
-import { Navigator } from './navigator';
+import { Navigator, RedirectLoopError } from './navigator';
 import { buildRouteTable, placeholderScreens } from './route_table';
 import type { Screen } from './router_provider';
 
@@ -20,6 +20,8 @@ describe('route table', () => {
   it.each([
     ['/', ['/splash']],
     ['/missions/ruta', ['/missions', '/missions/ruta']],
+    ['/missions/ruta/', ['/missions', '/missions/ruta']],
+    ['/missions/ruta?from=qr#mapa', ['/missions', '/missions/ruta']],
     ['/missions/insignias', ['/missions', '/missions/insignias']],
     ['/missions/matricula', ['/missions', '/missions/:missionId']],
     ['/game', ['/missions']],
@@ -55,6 +57,26 @@ describe('Navigator', () => {
     expect(stackOf(nav)).toEqual(['/login']);
   });
 
+  it('keeps the promise of a covered page open until that page itself is popped', async () => {
+    const nav = appNavigator('/missions');
+    let handed: unknown = 'pending';
+    void nav
+      .push<Set<string>>('/game', new TourRequest('x', [], new Set(), 1))
+      .then((r) => (handed = r));
+    nav.push('/missions/x');
+    nav.pop();
+    await Promise.resolve();
+    expect(handed).toBe('pending');
+    nav.pop(new Set(['a']));
+    await vi.waitFor(() => expect(handed).toEqual(new Set(['a'])));
+  });
+
+  it('a redirected push replaces the stack: "/game" without a request shows the hub alone', async () => {
+    const nav = appNavigator('/missions/ruta');
+    await expect(nav.push('/game')).resolves.toBeUndefined();
+    expect(stackOf(nav)).toEqual(['/missions']);
+  });
+
   it('keeps covered pages in the stack and tells them when they are covered and uncovered', () => {
     const nav = appNavigator('/missions');
     const hub = nav.top!;
@@ -73,6 +95,8 @@ describe('Navigator', () => {
   it('gives back to the top page’s latest handler, else pops, else reports it unhandled', () => {
     const nav = appNavigator('/missions');
     expect(nav.back()).toBe(false);
+    nav.pop();
+    expect(stackOf(nav)).toEqual(['/missions']);
     nav.push('/missions/x');
     const top = nav.top!;
     const first = vi.fn();
@@ -108,8 +132,12 @@ describe('Navigator', () => {
     expect(error).not.toHaveBeenCalled();
   });
 
-  it('allows a chain of exactly 5 redirects', () => {
+  it.each([
+    ['allows a chain of exactly 5 redirects', '/a', false, '/privacy-policy'],
+    ['refuses a chain of 6, staying where it was', '/b', true, '/splash'],
+  ])('%s', (_, start, refused, location) => {
     const chain: Record<string, string> = {
+      '/b': '/a',
       '/a': '/start',
       '/start': '/login',
       '/login': '/register',
@@ -117,9 +145,9 @@ describe('Navigator', () => {
       '/terms': '/privacy-policy',
     };
     const nav = appNavigator('/splash');
-    nav.setRedirect((location) => chain[location] ?? null);
-    nav.go('/start');
-    expect(nav.error).toBeNull();
-    expect(nav.location).toBe('/privacy-policy');
+    nav.setRedirect((at) => chain[at] ?? null);
+    nav.go(start);
+    expect(nav.error instanceof RedirectLoopError).toBe(refused);
+    expect(nav.location).toBe(location);
   });
 });

@@ -80,4 +80,26 @@ describe('EncryptedSecureStore', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(await new EncryptedSecureStore(values, stores().keys).read('auth_token')).toBeNull();
   });
+
+  it.each([
+    ['a text', async () => 'not a key'],
+    ['a plain object', async () => ({ type: 'secret' })],
+    [
+      'a key of another algorithm',
+      () => crypto.subtle.generateKey({ name: 'HMAC', hash: 'SHA-256' }, false, ['sign']),
+    ],
+    [
+      'an AES-GCM key that cannot decrypt',
+      () => crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt']),
+    ],
+  ])('replaces a key entry that is %s, reading what it sealed as none', async (_, spoilt) => {
+    const { values, keys } = stores();
+    await new EncryptedSecureStore(values, keys).write('auth_token', 'tok');
+    await set('key', await spoilt(), keys);
+    const store = new EncryptedSecureStore(values, keys);
+    expect(await store.read('auth_token')).toBeNull();
+    await store.write('auth_token', 'nuevo');
+    expect(await new EncryptedSecureStore(values, keys).read('auth_token')).toBe('nuevo');
+    expect(await get('key', keys)).toBeInstanceOf(CryptoKey);
+  });
 });

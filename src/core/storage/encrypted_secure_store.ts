@@ -61,8 +61,9 @@ export class EncryptedSecureStore implements SecureStore {
   }
 
   private async loadOrCreateKey(): Promise<CryptoKey> {
-    const stored = await get<CryptoKey>(keyName, this.keys);
-    if (stored) return stored;
+    const stored = await get<unknown>(keyName, this.keys);
+    if (isSealingKey(stored)) return stored;
+    // Missing or spoilt: a new key, under which what the old entry sealed reads as absent.
     const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
       'encrypt',
       'decrypt',
@@ -70,6 +71,15 @@ export class EncryptedSecureStore implements SecureStore {
     await set(keyName, created, this.keys);
     return created;
   }
+}
+
+function isSealingKey(value: unknown): value is CryptoKey {
+  return (
+    value instanceof CryptoKey &&
+    value.algorithm.name === 'AES-GCM' &&
+    value.usages.includes('encrypt') &&
+    value.usages.includes('decrypt')
+  );
 }
 
 function encode(text: string): Uint8Array<ArrayBuffer> {

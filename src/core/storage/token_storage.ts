@@ -4,6 +4,7 @@ import { type SecureStore, secureStoreProvider } from './secure_store';
 
 const tokenKey = 'auth_token';
 const userKey = 'auth_user';
+const deletionKey = 'auth_deletion_asked';
 
 /** The stored sign-in: the bearer token and the signed-in user's JSON. */
 export class TokenStorage {
@@ -29,6 +30,24 @@ export class TokenStorage {
     } catch {
       return null;
     }
+  }
+
+  /**
+   * Remembers, across restarts, that this student asked for the account's deletion and the
+   * answer is not known yet: a later 401 then means the account is gone.
+   */
+  markDeletionAsked(userId: number): Promise<void> {
+    return this.store.write(deletionKey, String(userId));
+  }
+
+  async deletionAsked(): Promise<number | null> {
+    const text = await this.store.read(deletionKey);
+    const id = Number(text);
+    return text !== null && Number.isInteger(id) ? id : null;
+  }
+
+  forgetDeletionAsked(): Promise<void> {
+    return this.store.delete(deletionKey);
   }
 
   async clear(): Promise<void> {

@@ -16,6 +16,13 @@ describe('TourRequest guides', () => {
       places: null,
     },
     {
+      name: 'an auto-return target without keys is passed over for the next one with keys',
+      targets: [t('a', [], true), t('b', ['k3'], true)],
+      visited: [],
+      guide: 'k3',
+      places: null,
+    },
+    {
       name: 'any auto-return target turns the places off',
       targets: [t('a', ['k1'], true), t('b', ['k3']), t('c', ['k4'])],
       visited: ['a'],

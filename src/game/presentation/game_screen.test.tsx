@@ -241,13 +241,18 @@ describe('GameScreen', () => {
     expect(screen.queryByRole('img', { name: 'Te guía aquí' })).not.toBeInTheDocument();
   });
 
-  it('a page that cannot be reached offers retry and skip; skip returns every target', async () => {
-    probe.mockRejectedValue(new TypeError('Failed to fetch'));
+  it.each([
+    ['cannot be reached', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['answers 404', async () => new Response('Not found', { status: 404 })],
+    ['answers 503', async () => new Response('Down', { status: 503 })],
+  ])('a page that %s offers retry and skip; skip returns every target', async (_, answer) => {
+    probe.mockImplementation(answer);
     const tour = await openTour(
       new TourRequest('Ruta', [target('a', ['A1']), target('b', ['B1'])], new Set(), 1),
     );
     expect(screen.getByText('No se pudo cargar el juego en este dispositivo')).toBeInTheDocument();
     expect(tour.frame.getAttribute('src')).toBeNull();
+    expect(probe.mock.calls[0][1]).toMatchObject({ mode: 'cors' });
     await click('Reintentar');
     await flush();
     expect(probe).toHaveBeenCalledTimes(2);

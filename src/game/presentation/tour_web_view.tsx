@@ -27,9 +27,14 @@ export const probeTimeoutMs = 20_000;
 
 async function reachable(url: URL, signal: AbortSignal): Promise<boolean> {
   try {
-    // An opaque answer is enough: the server answered.
-    await fetch(url.href, { mode: 'no-cors', credentials: 'omit', cache: 'no-store', signal });
-    return true;
+    // A readable 2xx only (the campus serves CORS to the app): an error page must not be framed.
+    const response = await fetch(url.href, {
+      mode: 'cors',
+      credentials: 'omit',
+      cache: 'no-store',
+      signal,
+    });
+    return response.ok;
   } catch {
     return false;
   }

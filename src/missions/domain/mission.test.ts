@@ -7,6 +7,7 @@ import {
   MissionBadge,
   MissionStage,
   parseMissions,
+  type StepsStage,
   type TourStage,
   TourTarget,
   WellbeingStage,
@@ -63,6 +64,18 @@ describe('parseMissions key rules', () => {
       withStage({ ...stepsStage(), links: null }),
       (m) => (m.stages[0] as InfoStage).links,
       [],
+    ],
+    [
+      'an info stage keeps its body',
+      withStage({ type: 'info', title: 'Dato', body: 'Lleva tu DNI.' }),
+      (m) => (m.stages[0] as InfoStage).body,
+      'Lleva tu DNI.',
+    ],
+    [
+      'a step keeps its tip',
+      withStage({ ...stepsStage(), steps: [{ text: 'Paga', tip: 'En el banco' }] }),
+      (m) => (m.stages[0] as StepsStage).steps.map((step) => step.tip),
+      ['En el banco'],
     ],
     [
       'notes missing give none',

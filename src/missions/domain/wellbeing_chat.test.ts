@@ -22,6 +22,11 @@ describe('WellbeingChatFlow reading', () => {
       { kind: 'message', next: ['b'] },
     ],
     [
+      'a null kind: a message that keeps its options',
+      { kind: null, options: [{ label: 'Bien', next: 'b' }] },
+      { kind: 'message', next: ['b'] },
+    ],
+    [
       'no kind and only a dead option: an end',
       { options: [{ label: 'Mal', next: 'zz' }] },
       { kind: 'end', next: [] },

@@ -38,7 +38,8 @@ describe('PathGeometry', () => {
     const trail = g.trail();
     expect(trail).toHaveLength(8);
     expect(trail[0].c1).toEqual({ x: 195, y: 95 + 52 });
-    expect(trail.at(-1)?.to).toEqual(g.chestCenter);
+    // The middle of the chest box: 894 down, plus half of its 103.6 height.
+    expect(trail.at(-1)?.to).toEqual({ x: expect.closeTo(195, 9), y: expect.closeTo(945.81, 2) });
   });
 });
 
@@ -70,6 +71,8 @@ describe('popoverPlacement', () => {
     expect(left.width).toBe(340);
     expect(left.left).toBeGreaterThanOrEqual(16);
     expect(left.left + left.width).toBeLessThanOrEqual(464);
+    // Centred on the node where it fits: 240 − 170, then held off the right and the left edges.
+    expect([0, 2, 6].map((i) => popoverPlacement(wide, i).left)).toEqual([70, 124, 16]);
     expect(popoverPlacement(wide, 1).top).toBe(56 + 104 + 86 + 8);
     expect(popoverPlacement(wide, 7).bottom).toBeCloseTo(wide.height - (56 + 104 * 7) + 8, 9);
     expect(popoverPlacement(wide, 8).bottom).toBeCloseTo(wide.height - wide.chestTop + 8, 9);

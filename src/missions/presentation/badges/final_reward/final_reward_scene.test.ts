@@ -25,6 +25,45 @@ describe('the scene at a time', () => {
     expect(lockParts(t)).toEqual(parts);
   });
 
+  it.each([
+    [3.7, null],
+    [4.0, [0.5, 1.4]],
+    [5, [1, 1.75]],
+    [6.3, [0.5, 2.205]],
+    [6.6, null],
+  ])('the glow at %d s', (t, glow) => {
+    expect(sceneAt(t).glow).toEqual(
+      glow && { opacity: expect.closeTo(glow[0], 9), rotation: expect.closeTo(glow[1], 9) },
+    );
+  });
+
+  it('the box and the closed lid sit in place until the lid opens at 9.2 s', () => {
+    const closed = (t: number) => sceneAt(t).chest;
+    for (const t of [2, 8.9, 9.2]) {
+      expect(closed(t).closedLid).toEqual({
+        x: expect.closeTo(9.84, 9),
+        y: expect.closeTo(67.24, 9),
+        width: expect.closeTo(792.12, 9),
+        height: expect.closeTo(328, 9),
+        opacity: 1,
+      });
+      expect(closed(t).openLid).toBeNull();
+    }
+    expect(closed(5).box).toEqual({
+      x: expect.closeTo(36.9, 9),
+      y: expect.closeTo(328, 9),
+      width: expect.closeTo(746.2, 9),
+      height: expect.closeTo(342.76, 9),
+      opacity: 1,
+    });
+    const opening = closed(9.45);
+    expect(opening.closedLid!.opacity + opening.openLid!.opacity).toBeCloseTo(1, 9);
+    expect(opening.openLid).toMatchObject({
+      x: expect.closeTo(66.42, 9),
+      y: expect.closeTo(4.92, 9),
+    });
+  });
+
   it('the chest pops up from nothing about its bottom, then zooms about (540, 1500)', () => {
     expect(sceneAt(0).chest.matrix.a).toBe(0);
     expect(sceneAt(0).chest.opacity).toBe(0);
