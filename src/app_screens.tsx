@@ -17,7 +17,8 @@ export const appScreens: Screens = {
   login: LoginScreen,
   register: lazy(() => {
     // A new account lands on the hub: have it ready, so no blank frame comes in between.
-    void loadMissionsScreen();
+    // Only a head start: the hub's own load asks again if this one fails.
+    loadMissionsScreen().catch(() => {});
     return import('./auth/presentation/register_screen').then((m) => ({
       default: m.RegisterScreen,
     }));
