@@ -10,7 +10,10 @@ import { renderHub } from './testing/hub_fixtures';
 // Every mission of the shipped catalogue runs to its end as a stage flow, against the dev
 // backend's own buildings and faculty, with a tour that reaches every target it is given.
 
-const shipped = parseMissions(readFileSync('public/assets/missions/missions.json', 'utf8'));
+// Without their game keys: the missions that have a game play it elsewhere, not here.
+const catalogue = JSON.parse(readFileSync('public/assets/missions/missions.json', 'utf8'));
+for (const m of catalogue.missions) delete m.game;
+const shipped = parseMissions(JSON.stringify(catalogue));
 const seed = (name: string) => JSON.parse(readFileSync(`backend/seed/${name}`, 'utf8'));
 const buildings = (seed('buildings.json').buildings as { key: string; name: string }[]).map(
   ({ key, name }) => ({ key, name }),

@@ -1,4 +1,4 @@
-import { type ComponentType, createElement, type ReactElement } from 'react';
+import { type ComponentType, createElement, lazy, type ReactElement } from 'react';
 import type { GameMission } from './widgets/mission_game_host';
 
 /** A mission's mini-game screen, given the mission it plays. */
@@ -26,7 +26,11 @@ const screens: MissionGameTable = {
   rectificacion: null,
   carne: null,
   constancia: null,
-  biblioteca: null,
+  biblioteca: lazy(() =>
+    import('./biblioteca/biblioteca_game_screen').then((m) => ({
+      default: m.BibliotecaGameScreen,
+    })),
+  ),
   autoseguro: null,
   servicios: null,
   bienestar: null,
