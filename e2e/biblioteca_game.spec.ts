@@ -43,6 +43,7 @@ test('from the hub, the library game plays through its tour to the badge', async
   const next = page.getByRole('button', { name: 'Siguiente', exact: true });
   await expect(page.getByRole('heading', { name: 'Un solo carné, dos bibliotecas' })).toBeVisible();
   await expect(progress(page)).toHaveAttribute('aria-valuetext', '0 %');
+  await page.clock.runFor(500);
   await page.screenshot({ path: 'test-results/biblioteca-1-link.png' });
 
   // Dropped beside the libraries, the card flies home and nothing is joined.
@@ -104,6 +105,8 @@ test('from the hub, the library game plays through its tour to the badge', async
   await page.clock.runFor(600);
   await expect(progress(page)).toHaveAttribute('aria-valuetext', '75 %');
   await page.screenshot({ path: 'test-results/biblioteca-3-tour-done.png' });
+  await page.locator('.kit-part-scroll').last().evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await page.screenshot({ path: 'test-results/biblioteca-3-photo.png' });
 
   await next.click();
   await page.clock.runFor(500);

@@ -102,6 +102,8 @@ export function BibliotecaGameScreen({ mission }: { mission: GameMission }) {
       ambientStopped = true;
       const result = await tour.pushMissionTour(stage, check.targets, visitedNow.current);
       if (!tour.isShown()) return;
+      sounds.startAmbient();
+      ambientStopped = false;
       if (result) {
         const before = tourDoneFor(stage, visitedNow.current);
         visitedNow.current = result;
@@ -113,6 +115,7 @@ export function BibliotecaGameScreen({ mission }: { mission: GameMission }) {
       }
     } finally {
       tourBusy.current = false;
+      // A tour that failed on its way still gives the game its music back.
       if (ambientStopped && tour.isShown()) sounds.startAmbient();
     }
   }, [stage, tour, sounds, completePhase]);

@@ -170,13 +170,15 @@ export function dotsAlong(at: (t: number) => Point, first: number, step: number)
 /** The navy dots of a link not yet made: the first 4 along the curve, then every 13. */
 export const linkDots = (c: Cubic) => dotsAlong((t) => cubicAt(c, t), 4, 13);
 
+/** Whether a trail point gets a dot: the first one does, then each at least `gap` from the last dot. */
+export function isTrailDot(lastDot: Point | null, p: Point, gap = 12): boolean {
+  return lastDot === null || Math.hypot(p.x - lastDot.x, p.y - lastDot.y) >= gap;
+}
+
 /** The trail's dots: its first point, then each point at least `gap` from the last dot. */
 export function trailDots(trail: readonly Point[], gap = 12): Point[] {
   const dots: Point[] = [];
-  for (const p of trail) {
-    const last = dots[dots.length - 1];
-    if (!last || Math.hypot(p.x - last.x, p.y - last.y) >= gap) dots.push(p);
-  }
+  for (const p of trail) if (isTrailDot(dots[dots.length - 1] ?? null, p, gap)) dots.push(p);
   return dots;
 }
 

@@ -20,6 +20,7 @@ import {
   canStartRoute,
   cubicPath,
   finishedRouteDots,
+  isTrailDot,
   mapAspect,
   reachesLibrary,
   routeMap,
@@ -170,8 +171,7 @@ export function RouteMap({
   };
 
   const drawDot = (p: Point) => {
-    const last = lastDot.current;
-    if (last && Math.hypot(p.x - last.x, p.y - last.y) < 12) return;
+    if (!isTrailDot(lastDot.current, p)) return;
     lastDot.current = p;
     const dot = document.createElementNS('http://www.w3.org/2000/svg', 'circle');
     dot.setAttribute('cx', String(p.x));

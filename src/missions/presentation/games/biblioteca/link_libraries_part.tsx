@@ -205,6 +205,8 @@ function LinksDrawing({
   );
 }
 
+const spoken = (label: string) => label.replace(/\n/g, ' ');
+
 function LibraryTarget({
   kind,
   linked,
@@ -238,7 +240,8 @@ function LibraryTarget({
       className={`bib-target${target.candidate !== undefined ? ' bib-target-hover' : ''}`}
       data-key={`biblioteca-${kind}`}
       role="img"
-      aria-label={linked ? `${label}, unida` : label}
+      // The label's line break is for the eye; it is read as a space.
+      aria-label={linked ? `${spoken(label)}, unida` : spoken(label)}
       style={style}
     >
       <div className="bib-target-building" style={{ width: buildingWidth, height: h }}>
