@@ -105,7 +105,10 @@ test('from the hub, the library game plays through its tour to the badge', async
   await page.clock.runFor(600);
   await expect(progress(page)).toHaveAttribute('aria-valuetext', '75 %');
   await page.screenshot({ path: 'test-results/biblioteca-3-tour-done.png' });
-  await page.locator('.kit-part-scroll').last().evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await page
+    .locator('.kit-part-scroll')
+    .last()
+    .evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await page.screenshot({ path: 'test-results/biblioteca-3-photo.png' });
 
   await next.click();

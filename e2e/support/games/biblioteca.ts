@@ -4,17 +4,22 @@ import { touchDrag, touchSession, touchStroke } from '../touch';
 
 const key = (page: Page, name: string) => page.locator(`[data-key="${name}"]`);
 
+/** "Siguiente", then the step's slide to its end: the step left is gone. */
+async function leave(page: Page, title: string) {
+  await page.getByRole('button', { name: 'Siguiente', exact: true }).click();
+  await expect(page.getByRole('heading', { name: title })).toHaveCount(0);
+}
+
 /** The library game from its first step, with its 3D tour, to the badge award. */
 export async function play(page: Page) {
   const cdp = await touchSession(page);
-  const next = page.getByRole('button', { name: 'Siguiente', exact: true });
 
   // The card onto both libraries.
   for (const kind of ['central', 'faculty']) {
     await touchDrag(cdp, key(page, 'carne-biblioteca'), key(page, `biblioteca-${kind}`));
     await expect(key(page, `biblioteca-${kind}`)).toHaveAccessibleName(/, unida$/);
   }
-  await next.click();
+  await leave(page, 'Un solo carné, dos bibliotecas');
 
   // The portal's three steps, in order.
   await expect(page.getByText('Ordena los pasos del trámite')).toBeVisible();
@@ -22,7 +27,7 @@ export async function play(page: Page) {
     await touchDrag(cdp, key(page, `paso-${i}`), key(page, `hueco-paso-${i}`));
     await expect(key(page, `paso-colocado-${i}`)).toBeVisible();
   }
-  await next.click();
+  await leave(page, 'Paso 0: Saca tu carné de biblioteca');
 
   // The route from the avatar to the library, then the tour to it.
   const map = key(page, 'mapa-ruta');
@@ -32,12 +37,13 @@ export async function play(page: Page) {
     page.getByRole('img', { name: 'Ruta trazada hasta la Biblioteca Central' }),
   ).toBeVisible();
   await walkTourToLibrary(page);
-  await next.click();
+  await leave(page, 'Recoge tu carné de biblioteca');
 
   // The quiz: both answers are A.
   for (const last of [false, true]) {
     await page.getByRole('button', { name: /^A\) / }).click();
     await page.getByRole('button', { name: last ? 'Terminar misión' : 'Siguiente' }).click();
+    if (!last) await expect(page.getByRole('heading', { name: 'Pregunta 1 de 2' })).toHaveCount(0);
   }
   await expect(page.getByText('¡Obtuviste la')).toBeVisible();
 }
