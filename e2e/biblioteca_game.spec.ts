@@ -9,6 +9,13 @@ import { touchDrag, touchSession, touchStroke } from './support/touch';
 // steps in order, the route traced with a finger, the tour to the central library and the quiz.
 
 const key = (page: Page, name: string) => page.locator(`[data-key="${name}"]`);
+/** The step's scroller and the page stay as wide as the screen: nothing pokes out sideways. */
+async function expectNoSideways(page: Page) {
+  const scroller = page.locator('.kit-part-scroll').last();
+  expect(await scroller.evaluate((el) => el.scrollWidth - el.clientWidth)).toBe(0);
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(390);
+}
+
 const progress = (page: Page) => page.getByRole('progressbar', { name: 'Progreso de la misión' });
 
 async function studentAtLibraryMission(page: Page, request: Parameters<typeof signedInStudent>[1]) {
@@ -31,6 +38,13 @@ test('from the hub, the library game plays through its tour to the badge', async
   request,
 }) => {
   test.setTimeout(90_000);
+  // What the app's own code logs. The browser's note on the tour frame's sandbox, which the
+  // campus page needs as it is, is not the app's.
+  const complaints: string[] = [];
+  page.on('console', (m) => {
+    const ours = m.location().url.includes('/static/') && !m.text().includes('sandbox');
+    if (ours && (m.type() === 'error' || m.type() === 'warning')) complaints.push(m.text());
+  });
   await page.clock.install();
   await studentAtLibraryMission(page, request);
   await page.reload();
@@ -57,6 +71,7 @@ test('from the hub, the library game plays through its tour to the badge', async
   await expect(key(page, 'biblioteca-central')).toHaveAccessibleName(/, unida$/);
   await page.clock.runFor(600);
   await page.screenshot({ path: 'test-results/biblioteca-1-linked.png' });
+  await expectNoSideways(page);
   await next.click();
   await page.clock.runFor(500);
   await expect(progress(page)).toHaveAttribute('aria-valuetext', '25 %');
@@ -69,6 +84,7 @@ test('from the hub, the library game plays through its tour to the badge', async
   await expect(page.getByText('Ese no es el paso 1. ¿Qué va primero?')).toBeVisible();
   await page.clock.runFor(500);
   await page.screenshot({ path: 'test-results/biblioteca-2-wrong.png' });
+  await expectNoSideways(page);
   // A later slot refuses any step.
   await touchDrag(cdp, key(page, 'paso-0'), key(page, 'hueco-paso-1'));
   await page.clock.runFor(700);
@@ -123,6 +139,7 @@ test('from the hub, the library game plays through its tour to the badge', async
   await page.getByRole('button', { name: 'Volver a las misiones' }).click();
   await expect(page).toHaveURL(/\/missions$/);
   await expect(page.getByRole('button', { name: 'Mis insignias, 5 de 7' })).toBeVisible();
+  expect(complaints).toEqual([]);
 });
 
 async function centre(page: Page, name: string) {
