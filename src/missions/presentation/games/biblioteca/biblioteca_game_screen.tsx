@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { type Mission, TourStage, type TourTarget } from '../../../domain/mission';
 import { useFacultyName } from '../widgets/game_faculty';
-import type { GameMission } from '../widgets/mission_game_host';
-import { useGamePlayer } from '../widgets/mission_game_host';
+import { type GameMission, useGamePlayer } from '../widgets/mission_game_host';
 import { MissionGameScaffold, phasePoints, useMissionGame } from '../widgets/mission_game_screen';
 import { type TourCheck, useMissionTour } from '../widgets/mission_tour_host';
 import { LexariStepsPart } from './lexari_steps_part';
