@@ -6,6 +6,8 @@ import type { Screens } from './core/router/route_table';
 import { placeholderScreens } from './core/router/route_table';
 import { TourRequest } from './game/domain/tour_request';
 
+const loadMissionsScreen = () => import('./missions/presentation/missions_screen');
+
 // The screens of every route. Each feature's screen is loaded on demand, but for the guard's
 // first stops after the splash, so that no blank page shows between them.
 export const appScreens: Screens = {
@@ -13,9 +15,13 @@ export const appScreens: Screens = {
   splash: SplashScreen,
   start: StartScreen,
   login: LoginScreen,
-  register: lazy(() =>
-    import('./auth/presentation/register_screen').then((m) => ({ default: m.RegisterScreen })),
-  ),
+  register: lazy(() => {
+    // A new account lands on the hub: have it ready, so no blank frame comes in between.
+    void loadMissionsScreen();
+    return import('./auth/presentation/register_screen').then((m) => ({
+      default: m.RegisterScreen,
+    }));
+  }),
   privacyPolicy: lazy(() =>
     import('./auth/presentation/legal_screens').then((m) => ({ default: m.PrivacyPolicyScreen })),
   ),
@@ -33,9 +39,7 @@ export const appScreens: Screens = {
       default: m.BadgesScreen,
     })),
   ),
-  missions: lazy(() =>
-    import('./missions/presentation/missions_screen').then((m) => ({ default: m.MissionsScreen })),
-  ),
+  missions: lazy(() => loadMissionsScreen().then((m) => ({ default: m.MissionsScreen }))),
   missionDetail: lazy(() =>
     import('./missions/presentation/mission_detail_screen').then((m) => ({
       default: m.MissionDetailScreen,

@@ -2,6 +2,7 @@ import { appScreens, isTourRequest } from './app_screens';
 import { authControllerProvider, userDataEraserProvider } from './auth/application/auth_controller';
 import { confirmAndDeleteAccount } from './auth/application/delete_account';
 import { connectRouteGuard } from './auth/application/route_guard_connection';
+import { closeOverlaysOnSignOut } from './auth/application/sign_out_overlays';
 import { onUnauthorizedProvider } from './core/api/http_client';
 import { createQueryClient } from './core/query_client';
 import { createAppNavigator } from './core/router/route_table';
@@ -34,6 +35,7 @@ export function createAppServices(
   const auth = services.get(authControllerProvider);
   services.get(onUnauthorizedProvider).set(() => auth.onSessionExpired());
   connectRouteGuard(navigator, auth, services.queryClient);
+  closeOverlaysOnSignOut(services.queryClient, overlays);
   // The hub's profile sheet acts through the account controller.
   services.override(accountActionsProvider, {
     chooseCharacter: (gender) => auth.chooseCharacter(gender),

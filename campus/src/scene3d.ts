@@ -4,7 +4,7 @@ import type { Building, CampusMap, Gate } from './campus_map';
 import { paintGround } from './ground_art';
 import type { Point } from './guidance';
 import { createLabelLayer } from './label_layer';
-import { lampSpots, palette, roofColor, type TreeSpot, treeSpots } from './scenery';
+import { cameraDistance, lampSpots, palette, roofColor, type TreeSpot, treeSpots } from './scenery';
 import type { Gender } from './tour_query';
 import type { CampusView, ViewFrame } from './view';
 import { direction, distanceToFootprint } from './walker';
@@ -491,6 +491,16 @@ export function createScene3d(
   scene.add(ring);
 
   let cameraYaw: number | null = null;
+  let cameraBack = 10;
+  // The trees of the blocks around a spot: the camera never sits farther than a block away.
+  const treesAround = (x: number, z: number) => {
+    const bx = Math.floor(x / treeBlock);
+    const bz = Math.floor(z / treeBlock);
+    const near: TreeSpot[] = [];
+    for (let i = -1; i <= 1; i++)
+      for (let j = -1; j <= 1; j++) near.push(...(blocks.get(`${bx + i},${bz + j}`) ?? []));
+    return near;
+  };
   let lastTime = 0;
   const look = new THREE.Vector3();
   const ray = new THREE.Raycaster();
@@ -584,7 +594,11 @@ export function createScene3d(
       );
       cameraYaw += diff * (1 - Math.exp(-3.2 * dt));
       const back = direction(cameraYaw);
-      camera.position.set(pose.x - back.x * 10, 5.2, pose.z - back.z * 10);
+      // Closer in where a crown would swallow the camera: quickly in, slowly back out.
+      const room = cameraDistance(treesAround(pose.x, pose.z), pose.x, pose.z, back);
+      const rate = room < cameraBack ? 12 : 2.5;
+      cameraBack += (room - cameraBack) * (1 - Math.exp(-rate * dt));
+      camera.position.set(pose.x - back.x * cameraBack, 5.2, pose.z - back.z * cameraBack);
       look.set(pose.x + back.x * 12, 1.4, pose.z + back.z * 12);
       camera.lookAt(look);
 

@@ -137,3 +137,32 @@ export function lampSpots(map: CampusMap): { x: number; z: number }[] {
   }
   return spots;
 }
+
+/** A tree's crown reaches this far from its trunk, times the tree's size. */
+export const crownRadius = 2.2;
+
+/**
+ * How far behind the avatar the camera can sit, at most `want` and at least `least`: the first
+ * distance, stepping in from `want`, whose camera spot lies in no tree's crown (with a margin).
+ * `back` is the unit direction the camera looks along.
+ */
+export function cameraDistance(
+  trees: readonly TreeSpot[],
+  x: number,
+  z: number,
+  back: { x: number; z: number },
+  want = 10,
+  least = 3,
+  margin = 0.6,
+): number {
+  for (let d = want; d > least; d -= 0.5) {
+    const cx = x - back.x * d;
+    const cz = z - back.z * d;
+    const clear = trees.every((t) => {
+      const reach = crownRadius * t.size + margin;
+      return (t.x - cx) ** 2 + (t.z - cz) ** 2 >= reach * reach;
+    });
+    if (clear) return d;
+  }
+  return least;
+}

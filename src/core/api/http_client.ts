@@ -20,7 +20,8 @@ export class UnauthorizedSignal {
     // Started, not awaited: the caller gets its own error at once.
     void Promise.resolve()
       .then(this.handler)
-      .catch((error) => console.error('Cierre de sesión fallido', error));
+      // The sign-out clears what it can; a failure there leaves nothing for the caller to do.
+      .catch(() => {});
   }
 }
 

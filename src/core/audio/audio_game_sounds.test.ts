@@ -116,4 +116,37 @@ describe('AudioGameSounds', () => {
       'play',
     ]);
   });
+
+  it.each([
+    ['stop', (s: AudioGameSounds) => s.startAmbient(), (s: AudioGameSounds) => s.stopAmbient()],
+    [
+      'pause',
+      (s: AudioGameSounds) => s.startLobbyMusic(),
+      (s: AudioGameSounds) => s.pauseLobbyMusic(),
+    ],
+  ])(
+    'a %s asked for while the loop is still loading wins over its start',
+    async (_, start, end) => {
+      let release = () => {};
+      const made: FakePlayer[] = [];
+      const sounds = new AudioGameSounds(async (options) => {
+        await new Promise<void>((resolve) => {
+          release = resolve;
+        });
+        const player = new FakePlayer(options);
+        made.push(player);
+        return player;
+      });
+      start(sounds);
+      end(sounds);
+      release();
+      await settle();
+      expect(made).toHaveLength(1);
+      expect(made[0].isPlaying).toBe(false);
+      // A later start plays as usual.
+      start(sounds);
+      await settle();
+      expect(made[0].isPlaying).toBe(true);
+    },
+  );
 });

@@ -86,6 +86,9 @@ export class AudioGameSounds extends GameSoundShortcuts implements GameSounds {
   private closePlayer: Promise<SoundPlayer> | null = null;
   private settingsApplied = false;
   private generation = 0;
+  // The latest ask for each loop: a start whose file is still loading plays only if no stop or
+  // pause was asked for after it.
+  private readonly loopAsks = new Map<MusicLoop, number>();
 
   constructor(private readonly makePlayer: PlayerFactory = howlerPlayerFactory) {
     super();
@@ -173,9 +176,17 @@ export class AudioGameSounds extends GameSoundShortcuts implements GameSounds {
     return player;
   }
 
+  private ask(loop: MusicLoop): () => boolean {
+    const ask = (this.loopAsks.get(loop) ?? 0) + 1;
+    this.loopAsks.set(loop, ask);
+    return () => this.loopAsks.get(loop) === ask;
+  }
+
   private startLoop(loop: MusicLoop) {
+    const stillWanted = this.ask(loop);
     this.guard(async () => {
       const player = await this.musicPlayer(loop);
+      if (!stillWanted()) return;
       player.loop(true);
       player.volume(musicLoops[loop].volume);
       player.stop();
@@ -184,6 +195,7 @@ export class AudioGameSounds extends GameSoundShortcuts implements GameSounds {
   }
 
   private stopLoop(loop: MusicLoop) {
+    this.ask(loop);
     this.guard(async () => {
       this.music.get(loop)?.stop();
     });
@@ -197,8 +209,10 @@ export class AudioGameSounds extends GameSoundShortcuts implements GameSounds {
   stopIntroMusic = () => this.stopLoop('intro');
 
   startLobbyMusic = () => {
+    const stillWanted = this.ask('lobby');
     this.guard(async () => {
       const player = await this.musicPlayer('lobby');
+      if (!stillWanted()) return;
       if (player.paused) {
         player.play();
         return;
@@ -212,6 +226,7 @@ export class AudioGameSounds extends GameSoundShortcuts implements GameSounds {
   };
 
   pauseLobbyMusic = () => {
+    this.ask('lobby');
     this.guard(async () => {
       const player = this.music.get('lobby');
       if (player?.playing()) player.pause();

@@ -7,9 +7,14 @@ export function connectBrowserHistory(navigator: Navigator, win: Window = window
   const history = win.history;
   const address = () => navigator.location;
   let leaving = false;
+  let stillHere: ReturnType<typeof setTimeout> | undefined;
 
-  history.replaceState({ orven: 'base' }, '', address());
-  history.pushState({ orven: 'top' }, '', address());
+  // Both entries name the page on top: whichever one the browser shows, its address is right.
+  const arm = () => {
+    history.replaceState({ orven: 'base' }, '', address());
+    history.pushState({ orven: 'top' }, '', address());
+  };
+  arm();
 
   const unsubscribe = navigator.subscribe(() => {
     if (leaving) return;
@@ -23,19 +28,29 @@ export function connectBrowserHistory(navigator: Navigator, win: Window = window
     const state = event.state as { orven?: string } | null;
     if (state?.orven !== 'base') return;
     if (navigator.back()) {
-      history.replaceState({ orven: 'base' }, '', address());
-      history.pushState({ orven: 'top' }, '', address());
+      arm();
     } else {
+      // Leaving: the entry left behind keeps the right address, and when there is nothing
+      // before it to go to (a tab opened at the app), the app stays and takes back again.
+      history.replaceState({ orven: 'base' }, '', address());
       leaving = true;
       history.back();
+      stillHere = setTimeout(() => {
+        leaving = false;
+        arm();
+      }, leaveTimeoutMs);
     }
   };
   win.addEventListener('popstate', onPopState);
   return () => {
+    clearTimeout(stillHere);
     unsubscribe();
     win.removeEventListener('popstate', onPopState);
   };
 }
+
+/** How long a back that should leave the app may take before the app counts itself still open. */
+export const leaveTimeoutMs = 500;
 
 /** Where the app starts: the address it was opened at, "/" meaning the start page. */
 export function initialLocation(win: Window = window): string {

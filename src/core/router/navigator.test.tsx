@@ -99,13 +99,13 @@ describe('Navigator', () => {
     expect(stackOf(nav)).toEqual(['/login']);
   });
 
-  it('stops a redirect loop after 5 redirects and reports it', () => {
+  it('stops a redirect loop after 5 redirects and reports it on the page, not in the log', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const nav = appNavigator('/splash');
     nav.setRedirect((location) => (location === '/login' ? '/register' : '/login'));
     nav.go('/start');
     expect(nav.error?.message).toMatch(/Demasiadas redirecciones/);
-    expect(error).toHaveBeenCalled();
+    expect(error).not.toHaveBeenCalled();
   });
 
   it('allows a chain of exactly 5 redirects', () => {

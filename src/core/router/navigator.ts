@@ -238,7 +238,6 @@ export class Navigator<S = unknown> {
 
   private fail(error: unknown) {
     this.failure = error instanceof Error ? error : new Error(String(error));
-    console.error(this.failure.message);
     this.emit();
   }
 

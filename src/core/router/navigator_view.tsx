@@ -7,7 +7,9 @@ import {
   useRef,
   useSyncExternalStore,
 } from 'react';
+import { FilledButton } from '../ui/buttons';
 import type { Page, PageObserver } from './navigator';
+import { AppRoutes } from './route_table';
 import type { AppNavigator, Screen } from './router_provider';
 
 const NavigatorContext = createContext<AppNavigator | null>(null);
@@ -128,6 +130,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
         <div className="orv-page orv-route-error" role="alert">
           <h1 className="headline-small">Algo salió mal</h1>
           <p>{error.message}</p>
+          <FilledButton onPress={() => navigator.go(AppRoutes.start)}>Ir al inicio</FilledButton>
         </div>
       )}
     </NavigatorScope>

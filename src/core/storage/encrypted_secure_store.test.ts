@@ -62,7 +62,7 @@ describe('EncryptedSecureStore', () => {
         await set('auth_user', 'plain text', values);
       },
     ],
-  ])('reads %s as none and reports it', async (_, spoil) => {
+  ])('reads %s as none, silently', async (_, spoil) => {
     const { values, keys } = stores();
     const store = new EncryptedSecureStore(values, keys);
     await store.write('auth_token', 'tok');
@@ -70,7 +70,7 @@ describe('EncryptedSecureStore', () => {
     await spoil(values);
     const report = vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(await store.read('auth_user')).toBeNull();
-    expect(report).toHaveBeenCalledOnce();
+    expect(report).not.toHaveBeenCalled();
     expect(await store.read('auth_token')).toBe('tok');
   });
 

@@ -31,8 +31,8 @@ export class EncryptedSecureStore implements SecureStore {
         sealed.data,
       );
       return new TextDecoder().decode(plain);
-    } catch (error) {
-      console.error(`Almacenamiento seguro: no se pudo leer "${key}"`, error);
+    } catch {
+      // Spoilt or sealed under a lost key: as good as absent.
       return null;
     }
   }

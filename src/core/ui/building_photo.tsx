@@ -1,6 +1,6 @@
 import Apartment from '@material-symbols/svg-400/rounded/apartment.svg?react';
 import PhotoCamera from '@material-symbols/svg-400/rounded/photo_camera-fill.svg?react';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Icon } from './icon';
 import { Spinner } from './spinner';
 import './building_photo.css';
@@ -14,23 +14,65 @@ export interface BuildingPhotoProps {
 
 type PhotoState = 'loading' | 'shown' | 'failed';
 
+/** The width photos are decoded at: enough for a phone's card, far less than a camera's. */
+export const photoDecodeWidth = 1200;
+
+/**
+ * Fetches a photo and decodes it at `width` pixels across. Null where the browser cannot
+ * (no `createImageBitmap`, or a host that does not allow the read): the plain picture then
+ * serves.
+ */
+export async function decodePhotoAtWidth(url: string, width: number): Promise<ImageBitmap | null> {
+  if (typeof createImageBitmap !== 'function' || typeof fetch !== 'function') return null;
+  try {
+    const response = await fetch(url, { credentials: 'omit' });
+    if (!response.ok) return null;
+    return await createImageBitmap(await response.blob(), {
+      resizeWidth: width,
+      resizeQuality: 'high',
+    });
+  } catch {
+    return null;
+  }
+}
+
 /** A building's photo: a spinner while it arrives, a building icon when it cannot load. */
 export function BuildingPhoto({ url, aspectRatio, radius, className }: BuildingPhotoProps) {
-  const img = useRef<HTMLImageElement>(null);
+  const canvas = useRef<HTMLCanvasElement>(null);
   const [state, setState] = useState<PhotoState>('loading');
-  // A photo already in memory shows at once; one that still has to arrive fades in.
-  const [fades, setFades] = useState(true);
+  // Decoded at its reduced width when it can be; otherwise the picture element shows it.
+  const [plain, setPlain] = useState(false);
+  // A photo already at hand shows at once; one that still has to arrive fades in.
+  const [fades, setFades] = useState(false);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new address starts over
-  useLayoutEffect(() => {
-    const element = img.current;
-    if (element?.complete && element.naturalWidth > 0) {
-      setFades(false);
+  useEffect(() => {
+    let live = true;
+    setState('loading');
+    setPlain(false);
+    const slow = setTimeout(() => setFades(true), 100);
+    decodePhotoAtWidth(url, photoDecodeWidth).then((bitmap) => {
+      if (!live) {
+        bitmap?.close();
+        return;
+      }
+      clearTimeout(slow);
+      const target = canvas.current;
+      const context = bitmap && target?.getContext('2d');
+      if (!bitmap || !target || !context) {
+        bitmap?.close();
+        setPlain(true);
+        return;
+      }
+      target.width = bitmap.width;
+      target.height = bitmap.height;
+      context.drawImage(bitmap, 0, 0);
+      bitmap.close();
       setState('shown');
-    } else {
-      setFades(true);
-      setState('loading');
-    }
+    });
+    return () => {
+      live = false;
+      clearTimeout(slow);
+    };
   }, [url]);
 
   return (
@@ -38,13 +80,18 @@ export function BuildingPhoto({ url, aspectRatio, radius, className }: BuildingP
       className={`building-photo${className ? ` ${className}` : ''}`}
       style={{ aspectRatio: String(aspectRatio), borderRadius: radius }}
     >
-      {state !== 'failed' && (
+      {!plain && (
+        <canvas
+          ref={canvas}
+          className={`building-photo-img${fades ? ' fades' : ''}${state === 'shown' ? ' is-shown' : ''}`}
+        />
+      )}
+      {plain && state !== 'failed' && (
         <img
-          ref={img}
           src={url}
           alt=""
           decoding="async"
-          className={`building-photo-img${state === 'shown' ? ' is-shown' : ''}${fades ? ' fades' : ''}`}
+          className={`building-photo-img fades${state === 'shown' ? ' is-shown' : ''}`}
           onLoad={() => setState('shown')}
           onError={() => setState('failed')}
         />

@@ -19,7 +19,9 @@ export function FitText({
     const content = inner.current;
     if (!outer || !content) return;
     const applyFit = () => {
+      // Measured unscaled and unbounded: the height set last time must not bound the content.
       content.style.transform = '';
+      outer.style.height = '';
       const available = outer.clientWidth;
       const needed = content.scrollWidth;
       const scale = needed > available && needed > 0 ? available / needed : 1;
@@ -30,6 +32,8 @@ export function FitText({
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(applyFit);
     observer.observe(outer);
+    // The content's own size changes too, when its font arrives after the first layout.
+    observer.observe(content);
     return () => observer.disconnect();
   });
   return (

@@ -1,10 +1,20 @@
+import { useEffect } from 'react';
 import { SheetBox } from './bottom_sheet';
 import { Modal } from './modal';
-import { type Overlays, useOverlayState } from './overlays';
+import { isLeftoverClick, type Overlays, useOverlayState } from './overlays';
 
 /** Draws the open dialogs, sheets and the snack bar above every page. */
 export function OverlayHost({ overlays }: { overlays: Overlays }) {
   const { list, snack } = useOverlayState(overlays);
+  useEffect(() => {
+    const swallow = (event: MouseEvent) => {
+      if (!isLeftoverClick(overlays, event, performance.now())) return;
+      event.preventDefault();
+      event.stopPropagation();
+    };
+    document.addEventListener('click', swallow, true);
+    return () => document.removeEventListener('click', swallow, true);
+  }, [overlays]);
   return (
     <>
       {list.map((entry) => (

@@ -36,6 +36,8 @@ export class Overlays {
   private seq = 0;
   private readonly listeners = new Set<() => void>();
   private snackTimer: ReturnType<typeof setTimeout> | null = null;
+  /** When a dialog or sheet last closed (performance.now), to hold off the rest of its tap. */
+  lastClosedAt = Number.NEGATIVE_INFINITY;
   claimBack: BackClaim = () => () => {};
 
   subscribe = (listener: () => void) => {
@@ -67,6 +69,7 @@ export class Overlays {
       const close = (result?: unknown) => {
         if (done) return;
         done = true;
+        this.lastClosedAt = performance.now();
         release();
         this.entries = this.entries.filter((e) => e.id !== id);
         this.emit();
@@ -120,6 +123,18 @@ export class Overlays {
 }
 
 export const overlaysProvider = serviceProvider('overlays', () => new Overlays());
+
+/** How long after a modal closed the second click of a double click is still its own. */
+export const doubleClickHoldMs = 600;
+
+/**
+ * Whether a click belongs to the modal that has just closed: the second click of a double click
+ * on a confirming button must not reach the page that the modal uncovered.
+ */
+export function isLeftoverClick(overlays: Overlays, event: MouseEvent, now: number): boolean {
+  if (event.detail < 2 || now - overlays.lastClosedAt > doubleClickHoldMs) return false;
+  return !(event.target instanceof Element && event.target.closest('.orv-modal'));
+}
 
 export function useOverlays(): Overlays {
   return useService(overlaysProvider);

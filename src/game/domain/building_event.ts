@@ -51,7 +51,7 @@ export class BuildingEvent {
 export function guideTargetFrom(text: string): { targetId: string | null } | null {
   if (!text.includes('guide_target')) return null;
   const message = jsonObjectIn(text);
-  if (!message || message.type !== 'guide_target') return null;
+  if (message?.type !== 'guide_target') return null;
   return { targetId: typeof message.targetId === 'string' ? message.targetId : null };
 }
 

@@ -192,6 +192,21 @@ describe('GameScreen', () => {
     },
   );
 
+  it('folds its list away at the first touch on the campus; the header opens it again', async () => {
+    const tour = await openTour(new TourRequest('Ruta', [target('a', ['A1'])], new Set(), 1));
+    await tour.loaded();
+    expect(screen.getByText('Lugar a')).toBeInTheDocument();
+    // A touch on the campus moves the focus into its frame.
+    const focus = vi.spyOn(document, 'activeElement', 'get').mockReturnValue(tour.frame);
+    act(() => {
+      window.dispatchEvent(new Event('blur'));
+    });
+    expect(screen.queryByText('Lugar a')).toBeNull();
+    focus.mockRestore();
+    await click('Ruta · 0/1');
+    expect(screen.getByText('Lugar a')).toBeInTheDocument();
+  });
+
   it('back returns the visits so far, once', async () => {
     const tour = await openTour(
       new TourRequest('Ruta', [target('a', ['A1']), target('b', ['B1'])], new Set(['b']), 1),

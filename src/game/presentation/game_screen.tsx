@@ -108,6 +108,18 @@ export function GameScreen({ request, InfoView }: GameScreenProps) {
 
   useBackHandler(exit);
 
+  // The list folds away once the student starts walking (the first touch on the campus, which
+  // moves the focus into its frame); the header opens it again.
+  useEffect(() => {
+    const walked = () => {
+      if (document.activeElement?.tagName !== 'IFRAME') return;
+      setHudExpanded(false);
+      window.removeEventListener('blur', walked);
+    };
+    window.addEventListener('blur', walked);
+    return () => window.removeEventListener('blur', walked);
+  }, []);
+
   useEffect(() => {
     shown.current = true;
     const entered = enterFullScreen();

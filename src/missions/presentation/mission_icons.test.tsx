@@ -15,7 +15,7 @@ const drawnPath = (key: string | null | undefined) => {
 
 /** The outline of a symbol, read from the icon set's own file. */
 const symbolPath = (name: string) => {
-  const file = require.resolve(`@material-symbols/svg-400/rounded/${name}.svg`);
+  const file = require.resolve(`@material-symbols/svg-400/outlined/${name}.svg`);
   return /\sd="([^"]+)"/.exec(readFileSync(file, 'utf8'))?.[1];
 };
 

@@ -1,23 +1,23 @@
-import Air from '@material-symbols/svg-400/rounded/air.svg?react';
-import Badge from '@material-symbols/svg-400/rounded/badge.svg?react';
-import Chat from '@material-symbols/svg-400/rounded/chat.svg?react';
-import Description from '@material-symbols/svg-400/rounded/description.svg?react';
-import Emergency from '@material-symbols/svg-400/rounded/emergency.svg?react';
-import Explore from '@material-symbols/svg-400/rounded/explore.svg?react';
-import Flag from '@material-symbols/svg-400/rounded/flag.svg?react';
-import Groups from '@material-symbols/svg-400/rounded/groups.svg?react';
-import HealthAndSafety from '@material-symbols/svg-400/rounded/health_and_safety.svg?react';
-import HowToReg from '@material-symbols/svg-400/rounded/how_to_reg.svg?react';
-import LocalLibrary from '@material-symbols/svg-400/rounded/local_library.svg?react';
-import Park from '@material-symbols/svg-400/rounded/park.svg?react';
-import PhoneInTalk from '@material-symbols/svg-400/rounded/phone_in_talk.svg?react';
-import Psychology from '@material-symbols/svg-400/rounded/psychology.svg?react';
-import SelfImprovement from '@material-symbols/svg-400/rounded/self_improvement.svg?react';
-import Spa from '@material-symbols/svg-400/rounded/spa.svg?react';
-import SwapHoriz from '@material-symbols/svg-400/rounded/swap_horiz.svg?react';
+import Air from '@material-symbols/svg-400/outlined/air.svg?react';
+import Badge from '@material-symbols/svg-400/outlined/badge.svg?react';
+import Chat from '@material-symbols/svg-400/outlined/chat.svg?react';
+import Description from '@material-symbols/svg-400/outlined/description.svg?react';
+import Emergency from '@material-symbols/svg-400/outlined/emergency.svg?react';
+import Explore from '@material-symbols/svg-400/outlined/explore.svg?react';
+import Flag from '@material-symbols/svg-400/outlined/flag.svg?react';
+import Groups from '@material-symbols/svg-400/outlined/groups.svg?react';
+import HealthAndSafety from '@material-symbols/svg-400/outlined/health_and_safety.svg?react';
+import HowToReg from '@material-symbols/svg-400/outlined/how_to_reg.svg?react';
+import LocalLibrary from '@material-symbols/svg-400/outlined/local_library.svg?react';
+import Park from '@material-symbols/svg-400/outlined/park.svg?react';
+import PhoneInTalk from '@material-symbols/svg-400/outlined/phone_in_talk.svg?react';
+import Psychology from '@material-symbols/svg-400/outlined/psychology.svg?react';
+import SelfImprovement from '@material-symbols/svg-400/outlined/self_improvement.svg?react';
+import Spa from '@material-symbols/svg-400/outlined/spa.svg?react';
+import SwapHoriz from '@material-symbols/svg-400/outlined/swap_horiz.svg?react';
 import type { IconSvg } from '../../core/ui/icon';
 
-// The unfilled symbols stand for the outlined icons that the keys name.
+// The outlined symbols, as the keys name them (unfilled, square-cornered).
 const icons: ReadonlyMap<string, IconSvg> = new Map([
   ['matricula', HowToReg],
   ['rectificacion', SwapHoriz],

@@ -1,6 +1,7 @@
-import { es } from 'date-fns/locale';
-import { useState } from 'react';
+import { type MouseEvent, useState } from 'react';
 import { DayPicker } from 'react-day-picker';
+// The Spanish locale with the picker's own labels ("Ir al mes anterior"…) translated too.
+import { es } from 'react-day-picker/locale';
 import 'react-day-picker/style.css';
 import { ButtonSound } from '../../../core/audio/button_sound';
 import { TextButton } from '../../../core/ui/buttons';
@@ -31,6 +32,13 @@ export function pickBirthDate(overlays: Overlays, chosen: Date | null): Promise<
   });
 }
 
+function tapOnPickerControl(event: MouseEvent) {
+  const control = (event.target as Element).closest(
+    'select, .rdp-button_previous, .rdp-button_next',
+  );
+  if (control && !(control as HTMLButtonElement).disabled) ButtonSound.tap();
+}
+
 function BirthDatePicker({
   range,
   onClose,
@@ -52,20 +60,23 @@ function BirthDatePicker({
       <div className="orv-date-chosen" aria-live="polite">
         {formatDate(selected)}
       </div>
-      <DayPicker
-        mode="single"
-        required
-        locale={es}
-        captionLayout="dropdown"
-        selected={selected}
-        onSelect={(date) => date && setSelected(date)}
-        onDayClick={() => ButtonSound.tap()}
-        defaultMonth={range.initial}
-        startMonth={range.first}
-        endMonth={range.last}
-        disabled={[{ before: range.first }, { after: range.last }]}
-        className="orv-day-picker"
-      />
+      {/* The month arrows and drop-downs are the picker's own controls: they tap like ours. */}
+      <div onClick={tapOnPickerControl} onChange={() => ButtonSound.tap()}>
+        <DayPicker
+          mode="single"
+          required
+          locale={es}
+          captionLayout="dropdown"
+          selected={selected}
+          onSelect={(date) => date && setSelected(date)}
+          onDayClick={() => ButtonSound.tap()}
+          defaultMonth={range.initial}
+          startMonth={range.first}
+          endMonth={range.last}
+          disabled={[{ before: range.first }, { after: range.last }]}
+          className="orv-day-picker"
+        />
+      </div>
     </DialogBox>
   );
 }

@@ -78,6 +78,20 @@ describe('MissionIntroGate', () => {
     expect(screen.getByText('el juego')).toBeInTheDocument();
   });
 
+  it('cross-fades from one scene to the next over 350 ms', async () => {
+    mount({ number: 3, intro });
+    fireEvent.click(screen.getByRole('button', { name: 'Iniciar misión' }));
+    const leaving = screen
+      .getByRole('button', { name: 'Iniciar misión' })
+      .closest('[data-outgoing]');
+    expect(leaving).not.toBeNull();
+    await act(async () => vi.advanceTimersByTime(175));
+    expect(Number((leaving as HTMLElement).style.opacity)).toBeCloseTo(0.5, 1);
+    await act(async () => vi.advanceTimersByTime(200));
+    expect(screen.queryByRole('button', { name: 'Iniciar misión' })).toBeNull();
+    expect(screen.getByRole('img', { name: 'Comenzando la misión' })).toBeInTheDocument();
+  });
+
   it('a mission without an intro starts loading and plays no intro music; leaving stops it', () => {
     const { sounds, navigator } = mount({ number: 2, intro: null });
     expect(sounds.played).toEqual([]);

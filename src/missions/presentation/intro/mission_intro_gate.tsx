@@ -1,12 +1,15 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { gameSoundsProvider } from '../../../core/audio/game_sounds_provider';
 import { serviceProvider, useService } from '../../../core/services';
+import { AnimatedSwitcher, fadePaint } from '../games/widgets/animated_switcher';
 import {
   MissionLoadingScreen,
   missionLoadingImage,
   missionLoadingScreensEnabledProvider,
 } from '../loading/mission_loading_screen';
 import { type IntroContent, MissionIntroScreen } from './mission_intro_screen';
+import '../games/widgets/game_kit.css';
+import './mission_intro.css';
 
 /** Always on; a test may turn it off. */
 export const missionIntrosEnabledProvider = serviceProvider('missionIntrosEnabled', () => true);
@@ -65,11 +68,14 @@ export function MissionIntroGate({
     loadingDone,
   });
 
+  // Each scene cross-fades into the next; the first one shows at once.
   return (
-    <div
+    <AnimatedSwitcher
+      switchKey={scene}
+      duration={350}
+      paint={fadePaint}
+      layout="fill"
       className="mission-intro-gate"
-      key={scene}
-      style={{ position: 'absolute', inset: 0, animation: 'orv-fade-in 350ms linear' }}
     >
       {scene === 'intro' && mission.intro && (
         <MissionIntroScreen
@@ -91,6 +97,6 @@ export function MissionIntroGate({
         />
       )}
       {scene === 'juego' && game}
-    </div>
+    </AnimatedSwitcher>
   );
 }

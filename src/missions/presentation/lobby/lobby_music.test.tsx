@@ -67,6 +67,15 @@ describe('LobbyMusic', () => {
     expect(sounds.played).toHaveLength(3);
   });
 
+  it('stays silent when the app opens at a mission over the hub, and plays once back on it', () => {
+    const { navigator } = start('/missions/matricula');
+    expect(navigator.pages).toHaveLength(2);
+    expect(sounds.played).toEqual([]);
+    act(() => navigator.pop());
+    frame();
+    expect(sounds.played).toEqual(['startLobbyMusic']);
+  });
+
   it('pauses at once when the app goes to the background and plays again on return', () => {
     start();
     act(() => setVisibility('hidden'));

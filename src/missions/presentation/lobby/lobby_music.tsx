@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import type { GameSounds } from '../../../core/audio/game_sounds';
 import { gameSoundsProvider } from '../../../core/audio/game_sounds_provider';
 import { appLifecycle } from '../../../core/router/app_lifecycle';
-import { usePageObserver } from '../../../core/router/navigator_view';
+import { useIsTopPage } from '../../../core/router/navigator_view';
 import { useService } from '../../../core/services';
 
 // One coordinator for the whole app: the lobby loop plays exactly while a lobby page is on top
@@ -67,21 +67,20 @@ export function LobbyMusic({ children }: { children: ReactNode }) {
   const latest = useRef(service);
   latest.current = service;
 
-  useEffect(() => {
-    const stop = appLifecycle.subscribe((state) =>
-      LobbyMusicPlayer.setBackground(state === 'background'),
-    );
-    LobbyMusicPlayer.show(owner, latest.current);
-    return () => {
-      stop();
-      LobbyMusicPlayer.hide(owner);
-    };
-  }, [owner]);
+  // Only while its page is on top: a lobby page that mounts already covered (the app opened at
+  // a mission's address) stays silent under the mission.
+  const top = useIsTopPage();
 
-  usePageObserver({
-    didPushNext: () => LobbyMusicPlayer.hide(owner),
-    didPopNext: () => LobbyMusicPlayer.show(owner, latest.current),
-  });
+  useEffect(
+    () => appLifecycle.subscribe((state) => LobbyMusicPlayer.setBackground(state === 'background')),
+    [],
+  );
+
+  useEffect(() => {
+    if (!top) return;
+    LobbyMusicPlayer.show(owner, latest.current);
+    return () => LobbyMusicPlayer.hide(owner);
+  }, [owner, top]);
 
   return <>{children}</>;
 }

@@ -22,6 +22,7 @@ import type { CompletedSet, PointsMap } from '../../data/mission_progress_storag
 import type { Mission } from '../../domain/mission';
 import { showFinalReward } from '../badges/final_reward/show_final_reward';
 import { CatalogueGate } from '../catalogue_gate';
+import { currentMission } from '../current_mission';
 import { LobbyMusic } from '../lobby/lobby_music';
 import { missionIcon } from '../mission_icons';
 import { useValueStyle } from './looping_animation';
@@ -34,7 +35,6 @@ import {
 } from './route_decorations';
 import {
   chestBoxWidth,
-  currentMission,
   guideText,
   type MissionNodeState,
   nodeHeight,

@@ -1,12 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Mission } from '../../domain/mission';
-import {
-  currentMission,
-  guideText,
-  nodeStates,
-  PathGeometry,
-  popoverPlacement,
-} from './route_geometry';
+import { currentMission } from '../current_mission';
+import { guideText, nodeStates, PathGeometry, popoverPlacement } from './route_geometry';
 
 const m = (id: string, calm = false, n = 1) =>
   new Mission(id, n, id, '', null, 'matricula', calm, null, null, null, []);

@@ -1,5 +1,6 @@
 import type { CompletedSet } from '../../data/mission_progress_storage';
 import type { Mission } from '../../domain/mission';
+import { currentMission } from '../current_mission';
 
 export type MissionNodeState = 'completed' | 'current' | 'locked' | 'calm';
 
@@ -51,14 +52,6 @@ export const nodeLooks: Record<MissionNodeState, NodeLook> = {
     button: 'Entrar',
   },
 };
-
-/** The first mission in catalogue order that is neither calm nor completed. */
-export function currentMission(
-  missions: readonly Mission[],
-  completed: CompletedSet,
-): Mission | null {
-  return missions.find((m) => !m.calm && !completed.has(m.id)) ?? null;
-}
 
 export function nodeStates(
   missions: readonly Mission[],

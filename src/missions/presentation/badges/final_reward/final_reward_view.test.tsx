@@ -7,12 +7,16 @@ import { FinalRewardView } from './final_reward_view';
 
 const decoded = () => Promise.resolve('data:,');
 
-async function open(showBadgesButton = true) {
+async function open(showBadgesButton = true, loadSprite = decoded) {
   const { services, sounds } = testServices();
   const onClose = vi.fn();
   render(
     <Providers services={services}>
-      <FinalRewardView showBadgesButton={showBadgesButton} onClose={onClose} loadSprite={decoded} />
+      <FinalRewardView
+        showBadgesButton={showBadgesButton}
+        onClose={onClose}
+        loadSprite={loadSprite}
+      />
     </Providers>,
   );
   // The pictures decode, then the clock starts.
@@ -46,7 +50,9 @@ describe('FinalRewardView', () => {
     expect(bottom()).not.toHaveAttribute('inert');
     advance(10_000);
     expect(played()).toEqual(inTime);
-    expect(skipButton().style.visibility).toBe('hidden');
+    expect(skipButton().hidden).toBe(true);
+    expect(screen.queryByRole('button', { name: 'Saltar' })).toBeNull();
+    expect(screen.getByRole('status')).toHaveTextContent('¡Felicidades! Ganaste un kit especial');
     act(() => screen.getByRole('button', { name: 'Ver mis insignias' }).click());
     expect(onClose).toHaveBeenCalledWith('viewBadges');
   });
@@ -76,17 +82,29 @@ describe('FinalRewardView', () => {
     const heard = played();
     act(() => screen.getByRole('button', { name: 'Saltar' }).click());
     expect(bottom()).not.toHaveAttribute('inert');
-    expect(skipButton().style.visibility).toBe('hidden');
+    expect(screen.queryByRole('button', { name: 'Saltar' })).toBeNull();
     advance(15_000);
     expect(played()).toEqual(heard);
     act(() => screen.getByRole('button', { name: 'Volver a las misiones' }).click());
     expect(onClose).toHaveBeenCalledWith('back');
   });
 
-  it('with animations turned off it opens at its end, in silence', async () => {
+  it('starts its clock after 300 ms even while its pictures are still decoding', async () => {
+    const { played, advance } = await open(true, () => new Promise<string>(() => {}));
+    expect(document.querySelector('[data-started]')).toBeNull();
+    advance(299);
+    expect(document.querySelector('[data-started]')).toBeNull();
+    advance(1);
+    expect(document.querySelector('[data-started]')).not.toBeNull();
+    advance(15_500);
+    expect(played().length).toBe(cues.length);
+  });
+
+  it('with animations turned off it opens at its end at once, in silence', async () => {
     setReducedMotion(true);
-    const { played, advance } = await open();
+    const { played, advance } = await open(true, () => new Promise<string>(() => {}));
     expect(bottom()).not.toHaveAttribute('inert');
+    expect(screen.getByRole('status')).toHaveTextContent('¡Felicidades!');
     advance(16_000);
     expect(played()).toEqual([]);
   });

@@ -160,6 +160,8 @@ export function FinalRewardView({
   const root = useRef<HTMLDivElement>(null);
   const scene = useRef<HTMLDivElement>(null);
   const skipButton = useRef<HTMLDivElement>(null);
+  // The scene itself is hidden from screen readers; the letter is announced from here.
+  const announcer = useRef<HTMLDivElement>(null);
   const controller = useRef<AnimationController | null>(null);
   if (!controller.current)
     controller.current = new AnimationController({ duration: sceneSeconds * 1000 });
@@ -211,7 +213,11 @@ export function FinalRewardView({
       const t = value * sceneSeconds;
       const frame = sceneAt(t);
       applyFrame(refs.current, frame);
-      if (skipButton.current) show(skipButton.current, value !== 1);
+      // Gone at the end means gone, for screen readers too.
+      if (skipButton.current) skipButton.current.hidden = value === 1;
+      if (announcer.current && frame.chest.letter && !announcer.current.textContent) {
+        announcer.current.textContent = letterAnnouncement;
+      }
       // Every cue between the last tick and this one, so a dropped frame skips no sound.
       const due = cuesDue(lastCue.current, t);
       if (lastCue.current < t) lastCue.current = t;
@@ -224,23 +230,40 @@ export function FinalRewardView({
     tick(c.value.get());
 
     let disposed = false;
-    // Every picture is decoded before the clock starts, so nothing pops in late.
+    let started = false;
+    const start = () => {
+      if (disposed || started) return;
+      started = true;
+      root.current?.setAttribute('data-started', '');
+      c.forward();
+    };
+    // Decoding is asked for at once; the clock waits for it, but never more than a moment, so a
+    // slow phone does not look at a still background.
     const scaled: string[] = [];
-    Promise.allSettled(
+    const decoding = Promise.allSettled(
       allSprites.map((s) =>
         loadSprite(s).then((url) => {
+          if (disposed) {
+            if (url.startsWith('blob:')) URL.revokeObjectURL(url);
+            return;
+          }
           if (url.startsWith('blob:')) scaled.push(url);
           showSprite(refs.current, s, url);
         }),
       ),
-    ).then(() => {
-      if (disposed) return;
+    );
+    let wait: ReturnType<typeof setTimeout> | undefined;
+    if (reducedMotion()) {
+      started = true;
       root.current?.setAttribute('data-started', '');
-      if (reducedMotion()) skip();
-      else c.forward();
-    });
+      skip();
+    } else {
+      wait = setTimeout(start, decodeWaitMs);
+      decoding.then(start);
+    }
     return () => {
       disposed = true;
+      clearTimeout(wait);
       unsubscribe();
       c.dispose();
       // The scaled-down copies live only as long as the scene.
@@ -347,6 +370,7 @@ export function FinalRewardView({
         )}
       </div>
       <div className="orv-fr-controls">
+        <div className="visually-hidden" role="status" aria-live="polite" ref={announcer} />
         <div className="orv-fr-skip" ref={skipButton}>
           <TextButton style={{ color: '#A67C52' }} onPress={skip}>
             Saltar
@@ -402,16 +426,16 @@ function showSprite(refs: Refs, s: Sprite, url: string) {
   if (img instanceof HTMLImageElement) img.src = url;
 }
 
+const letterAnnouncement = '¡Felicidades! Ganaste un kit especial';
+
+/** How long the clock waits for the pictures to decode before it starts anyway. */
+export const decodeWaitMs = 300;
+
 function LetterCard({ spriteRef }: { spriteRef: SpriteRef }) {
   const W = letterWidth;
   const H = (W * 1920) / 1940;
   return (
-    <div
-      className="orv-fr-letter-card"
-      role="status"
-      aria-live="polite"
-      aria-label="¡Felicidades! Ganaste un kit especial"
-    >
+    <div className="orv-fr-letter-card">
       <LetterSprite
         spriteRef={spriteRef}
         s={sprites.letter}

@@ -34,7 +34,9 @@ const TestGame: Screen = () => {
   );
 };
 
-function mount(options: { phaseCount?: number; user?: object | null } = {}) {
+function mount(
+  options: { phaseCount?: number; user?: object | null; failingStore?: boolean } = {},
+) {
   phases = options.phaseCount ?? 5;
   const { services } = testServices();
   const sounds = services.get(gameSoundsProvider) as RecordingGameSounds;
@@ -43,6 +45,7 @@ function mount(options: { phaseCount?: number; user?: object | null } = {}) {
   const completed: number[] = [];
   const host: MissionGameHost = {
     recordPoints: async (id, points) => {
+      if (options.failingStore) throw new Error('store');
       recorded.push([id, points]);
     },
     completeMission: async (_m, points) => {
@@ -172,6 +175,13 @@ describe('a mission game screen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Terminar misión' }));
     expect(recorded.at(-1)).toEqual(['matricula', 100]);
     expect(completed).toEqual([100]);
+  });
+
+  it('says so when the points cannot be kept, and plays on', async () => {
+    mount({ failingStore: true });
+    await act(async () => game.goTo('two'));
+    expect(screen.getByText('No se pudo guardar tu progreso.')).toBeInTheDocument();
+    expect(screen.getByText('paso two')).toBeInTheDocument();
   });
 
   it('closes with the close sound by popping its page; the points stay', () => {

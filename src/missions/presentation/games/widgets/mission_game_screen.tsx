@@ -3,12 +3,16 @@ import type { GameSounds } from '../../../../core/audio/game_sounds';
 import { gameSoundsProvider } from '../../../../core/audio/game_sounds_provider';
 import { useNavigator } from '../../../../core/router/navigator_view';
 import { useServices } from '../../../../core/services';
+import { overlaysProvider } from '../../../../core/ui/overlays';
 import { SlideSwitcher } from './animated_switcher';
 import { GameDragLayer } from './game_drag_layer';
 import { GameHeader } from './game_header';
 import { GameBackground, GameTheme } from './game_theme';
 import { type GameMission, missionGameHostProvider, useGamePlayer } from './mission_game_host';
 import { missionQuizPart } from './mission_quiz';
+
+export const progressNotSavedText = 'No se pudo guardar tu progreso.';
+export const missionNotCompletedText = 'No se pudo completar la misión. Inténtalo de nuevo.';
 
 /** Points after `done` of `phases` phases. */
 export function phasePoints(done: number, phases: number): number {
@@ -85,11 +89,11 @@ export function useMissionGame<S extends string>(
     (done: number) => {
       count.current = done;
       setCompleted(done);
-      host.recordPoints(mission.id, phasePoints(done, phases)).catch((error: unknown) => {
-        console.warn('No se pudieron guardar los puntos', error);
+      host.recordPoints(mission.id, phasePoints(done, phases)).catch(() => {
+        services.get(overlaysProvider).showSnackBar(progressNotSavedText);
       });
     },
-    [host, mission.id, phases],
+    [host, mission.id, phases, services],
   );
 
   const completePhase = useCallback(
@@ -133,8 +137,8 @@ export function useMissionGame<S extends string>(
         onDone ??
           (() => {
             completePhase();
-            finish().catch((error: unknown) =>
-              console.warn('No se pudo completar la misión', error),
+            finish().catch(() =>
+              services.get(overlaysProvider).showSnackBar(missionNotCompletedText),
             );
           }),
       );
