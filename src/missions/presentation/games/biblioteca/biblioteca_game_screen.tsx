@@ -119,11 +119,6 @@ export function BibliotecaGameScreen({ mission }: { mission: GameMission }) {
     }
   }, [stage, tour, sounds, completePhase]);
 
-  const finish = () => {
-    completePhase(bibliotecaPhases);
-    game.finish().catch((error: unknown) => console.warn('No se pudo completar la misión', error));
-  };
-
   return (
     <MissionGameScaffold game={game}>
       {game.step === 'link' && (
@@ -155,7 +150,8 @@ export function BibliotecaGameScreen({ mission }: { mission: GameMission }) {
           onQuiz={() => game.openQuiz('quiz', { phase: 3 })}
         />
       )}
-      {game.step === 'quiz' && game.quiz(finish)}
+      {/* The quiz opens at phase 3, so its end completes phase 4 and the mission. */}
+      {game.step === 'quiz' && game.quiz()}
     </MissionGameScaffold>
   );
 }
