@@ -1,9 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
 import { api, signedInStudent } from './support/accounts';
 import { passIntro } from './support/game_players';
-import { traceRoute, walkTourToLibrary } from './support/games/biblioteca';
+import { dragOnto, traceRoute, walkTourToLibrary } from './support/games/biblioteca';
 import { storeCompleted } from './support/progress';
-import { touchDrag, touchSession, touchStroke } from './support/touch';
+import { centreOf, touchDrag } from './support/touch';
 
 // The library card game on a phone with touch: the card onto both libraries, the portal's
 // steps in order, the route traced with a finger, the tour to the central library and the quiz.
@@ -53,7 +53,6 @@ test('from the hub, the library game plays through its tour to the badge', async
   await expect(page).toHaveURL(/\/missions\/biblioteca$/);
   await passIntro(page, true);
 
-  const cdp = await touchSession(page);
   const next = page.getByRole('button', { name: 'Siguiente', exact: true });
   await expect(page.getByRole('heading', { name: 'Un solo carné, dos bibliotecas' })).toBeVisible();
   await expect(progress(page)).toHaveAttribute('aria-valuetext', '0 %');
@@ -61,13 +60,13 @@ test('from the hub, the library game plays through its tour to the badge', async
   await page.screenshot({ path: 'test-results/biblioteca-1-link.png' });
 
   // Dropped beside the libraries, the card flies home and nothing is joined.
-  await touchStroke(cdp, await centre(page, 'carne-biblioteca'), { x: 195, y: 120 });
+  await touchDrag(page, await centreOf(page, '[data-key="carne-biblioteca"]'), { x: 195, y: 120 });
   await expect(key(page, 'biblioteca-central')).toHaveAccessibleName(/«Venzoli»$/);
 
-  await touchDrag(cdp, key(page, 'carne-biblioteca'), key(page, 'biblioteca-faculty'));
+  await dragOnto(page, 'carne-biblioteca', 'biblioteca-faculty');
   await expect(key(page, 'biblioteca-faculty')).toHaveAccessibleName(/, unida$/);
   await expect(next).toBeDisabled();
-  await touchDrag(cdp, key(page, 'carne-biblioteca'), key(page, 'biblioteca-central'));
+  await dragOnto(page, 'carne-biblioteca', 'biblioteca-central');
   await expect(key(page, 'biblioteca-central')).toHaveAccessibleName(/, unida$/);
   await page.clock.runFor(600);
   await page.screenshot({ path: 'test-results/biblioteca-1-linked.png' });
@@ -80,17 +79,17 @@ test('from the hub, the library game plays through its tour to the badge', async
   await expect(
     page.getByRole('heading', { name: 'Paso 0: Saca tu carné de biblioteca' }),
   ).toBeVisible();
-  await touchDrag(cdp, key(page, 'paso-2'), key(page, 'hueco-paso-0'));
+  await dragOnto(page, 'paso-2', 'hueco-paso-0');
   await expect(page.getByText('Ese no es el paso 1. ¿Qué va primero?')).toBeVisible();
   await page.clock.runFor(500);
   await page.screenshot({ path: 'test-results/biblioteca-2-wrong.png' });
   await expectNoSideways(page);
   // A later slot refuses any step.
-  await touchDrag(cdp, key(page, 'paso-0'), key(page, 'hueco-paso-1'));
+  await dragOnto(page, 'paso-0', 'hueco-paso-1');
   await page.clock.runFor(700);
   await expect(key(page, 'paso-colocado-0')).toHaveCount(0);
   for (const i of [0, 1, 2]) {
-    await touchDrag(cdp, key(page, `paso-${i}`), key(page, `hueco-paso-${i}`));
+    await dragOnto(page, `paso-${i}`, `hueco-paso-${i}`);
     await expect(key(page, `paso-colocado-${i}`)).toBeVisible();
   }
   await expect(page.getByText('Ese no es el paso', { exact: false })).toHaveCount(0);
@@ -142,12 +141,6 @@ test('from the hub, the library game plays through its tour to the badge', async
   expect(complaints).toEqual([]);
 });
 
-async function centre(page: Page, name: string) {
-  const box = await key(page, name).boundingBox();
-  if (!box) throw new Error(`${name} is not on screen`);
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
 test('on the route map only a stroke from the avatar draws, and it finishes once', async ({
   page,
   request,
@@ -175,12 +168,11 @@ test('on the route map only a stroke from the avatar draws, and it finishes once
   await map.scrollIntoViewIfNeeded();
   const box = (await map.boundingBox())!;
   const at = (x: number, y: number) => ({ x: box.x + x * box.width, y: box.y + y * box.height });
-  const cdp = await touchSession(page);
 
   // From the middle of the map upwards: the page scrolls, the map draws nothing.
   const before = await scroller.evaluate((el) => el.scrollTop);
-  await touchStroke(cdp, at(0.55, 0.9), at(0.55, 0.1), {
-    beforeLift: async () => {
+  await touchDrag(page, at(0.55, 0.9), at(0.55, 0.1), {
+    beforeRelease: async () => {
       await expect(map.locator('[data-key="rastro"] circle')).toHaveCount(0);
     },
   });
@@ -194,15 +186,15 @@ test('on the route map only a stroke from the avatar draws, and it finishes once
     x: box2.x + x * box2.width,
     y: box2.y + y * box2.height,
   });
-  await touchStroke(cdp, at2(0.17, 0.8), at2(0.45, 0.6), {
-    beforeLift: async () => {
+  await touchDrag(page, at2(0.17, 0.8), at2(0.45, 0.6), {
+    beforeRelease: async () => {
       expect(await map.locator('[data-key="rastro"] circle').count()).toBeGreaterThan(3);
     },
   });
   await expect(map.locator('[data-key="rastro"] circle')).toHaveCount(0);
 
   // Into the library and on past it: finished once, then the stroke is ignored.
-  await touchStroke(cdp, at2(0.17, 0.8), at2(0.95, 0.15), { steps: 24 });
+  await touchDrag(page, at2(0.17, 0.8), at2(0.95, 0.15), { steps: 24 });
   await expect(
     page.getByRole('img', { name: 'Ruta trazada hasta la Biblioteca Central' }),
   ).toBeVisible();

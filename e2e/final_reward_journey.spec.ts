@@ -123,7 +123,7 @@ test('a new student earns all seven badges and opens the final reward', async ({
     timeout: 20_000,
   });
   await page.clock.runFor(15_500);
-  await expect(page.getByText('¡Felicidades!')).toBeVisible();
+  await expect(page.getByText('¡Felicidades!', { exact: true })).toBeVisible();
   await page.screenshot({ path: 'test-results/journey-final-reward.png' });
   await page.getByRole('button', { name: 'Ver mis insignias' }).click();
 

@@ -1,31 +1,25 @@
 import { expect, type Page, test } from '@playwright/test';
 import { signedInStudent } from './support/accounts';
 import { campusFrame } from './support/campus';
+import { storedKeys } from './support/progress';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, level: 2 });
 
-/** The names of the values the app keeps in its secure store. */
-function storedKeys(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open('orven-secure');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('values')) return resolve([]);
-          const keys = db.transaction('values').objectStore('values').getAllKeys();
-          keys.onsuccess = () => resolve(keys.result.map(String));
-          keys.onerror = () => reject(keys.error);
-        };
-      }),
-  );
+/** Serves the catalogue with mission 1's game taken away, so that it runs as a stage flow. */
+async function missionOneAsStageFlow(page: Page) {
+  await page.route('**/assets/missions/missions.json', async (route) => {
+    const answer = await route.fetch();
+    const catalogue = await answer.json();
+    catalogue.missions[0].game = undefined;
+    await route.fulfill({ response: answer, json: catalogue });
+  });
 }
 
 test('a new student plays the current mission with a choice, and the hub moves on', async ({
   page,
   request,
 }) => {
+  await missionOneAsStageFlow(page);
   await signedInStudent(page, request);
   await expect(page.getByRole('heading', { name: 'Haz tu primera matrícula' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Mis insignias, 0 de 7' })).toBeVisible();
@@ -109,6 +103,7 @@ test('a tour stage opens the campus, keeps its visit and unlocks the end of the 
 });
 
 test('browser back walks the flow back and leaves it at its start', async ({ page, request }) => {
+  await missionOneAsStageFlow(page);
   await signedInStudent(page, request);
   await page.getByRole('button', { name: 'Continuar misión' }).click();
   await page.getByRole('button', { name: 'Siguiente' }).click();

@@ -48,7 +48,7 @@ test.describe('final reward', () => {
     const box = page.locator('[data-sprite="tapa-abierta-cofre.png"]');
     expect(await box.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1100);
     expect((await sounds(page)).at(-1)).toBe('play:fanfare');
-    await expect(page.getByText('¡Felicidades!')).toBeVisible();
+    await expect(page.getByText('¡Felicidades!', { exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'Volver a las misiones' }).click();
     await expect.poll(() => page.evaluate(() => window.__lab.result)).toBe('back');
   });

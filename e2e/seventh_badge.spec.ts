@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { api, signedInStudent } from './support/accounts';
+import { passIntro } from './support/game_players';
+import { play as playInsurance } from './support/games/autoseguro';
 import { storeCompleted } from './support/progress';
 
 test('the last badge plays its award, then the final reward, and opens the badges', async ({
@@ -24,10 +26,8 @@ test('the last badge plays its award, then the final reward, and opens the badge
   ]);
 
   await page.goto('/missions/autoseguro');
-  const next = page.getByRole('button', { name: 'Siguiente' });
-  await next.click();
-  await next.click();
-  await page.getByRole('button', { name: 'Completar misión' }).click();
+  await passIntro(page, true);
+  await playInsurance(page);
 
   await expect(page.getByText('Insignias: 7 de 7')).toBeVisible();
   await page.clock.fastForward(2500);
@@ -36,7 +36,7 @@ test('the last badge plays its award, then the final reward, and opens the badge
   // The scene starts once its pictures are decoded; then its 15 s run on the page's clock.
   await expect(page.locator('.orv-final-reward[data-started]')).toHaveCount(1, { timeout: 20_000 });
   await page.clock.runFor(15_500);
-  await expect(page.getByText('¡Felicidades!')).toBeVisible();
+  await expect(page.getByText('¡Felicidades!', { exact: true })).toBeVisible();
   await page.screenshot({ path: 'test-results/final-reward-end.png' });
   const toBadges = page.getByRole('button', { name: 'Ver mis insignias' });
   await toBadges.click();

@@ -1,5 +1,7 @@
 // Frame times of the game kit's animations in headless Chromium with the CPU slowed 4×:
-// a touch drag that misses its target and springs home, and the header's progress tween.
+// a touch drag that misses its target and springs home, the header's progress tween, and each
+// game's heaviest scene (the course change's name chip dragged over the waiting list, the
+// student card's notices deck dealing its cards, …).
 // A frame's time is its main-thread work: from its animation-frame callback until the
 // thread is free again after rendering. Fails when a median reaches 16.7 ms.
 import { execFileSync } from 'node:child_process';
@@ -106,6 +108,49 @@ async function main() {
       await pause(600);
     }
     failed = summary('header progress tween', await stopRecording(page)) >= budgetMs || failed;
+
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await page.goto(`${url}?scene=waitingList`);
+    const chip = page.locator('[data-key="tu-nombre"]');
+    await chip.waitFor();
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const chipBox = await chip.boundingBox();
+    if (!chipBox) throw new Error('No name chip to drag');
+    const start = { x: chipBox.x + chipBox.width / 2, y: chipBox.y + chipBox.height / 2 };
+    await startRecording(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [start] });
+    // Up over the list and its slot, and back down: released away from the slot.
+    for (let i = 1; i <= 90; i++) {
+      const point = { x: start.x + Math.sin(i / 9) * 80, y: start.y - 180 * Math.sin(i / 29) };
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+      await pause(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await pause(400);
+    failed = summary('waiting list drag', await stopRecording(page)) >= budgetMs || failed;
+    // The student card's notices: each right answer flies the card off and deals the next.
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await page.goto(`${url}?scene=carne-notices`);
+    await page.locator('[data-key="oficial"]').waitFor();
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await startRecording(page);
+    for (const official of [true, false, true, false, true]) {
+      await page.locator(`[data-key="${official ? 'oficial' : 'no-oficial'}"]`).tap();
+      await pause(700);
+    }
+    failed = summary('notices deck deal', await stopRecording(page)) >= budgetMs || failed;
+
+    // The services route: each return from the tour marks a place found on the map and its tile.
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await page.goto(`${url}?scene=servicios-route`);
+    await page.locator('[data-key="ir-recorrido-3d"]').waitFor();
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await startRecording(page);
+    for (let i = 0; i < 6; i++) {
+      await page.locator('[data-key="ir-recorrido-3d"]').tap();
+      await pause(600);
+    }
+    failed = summary('services places found', await stopRecording(page)) >= budgetMs || failed;
   } finally {
     await browser.close();
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));

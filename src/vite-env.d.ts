@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_MENTAL_HEALTH_LINE?: string;
   readonly VITE_AMBULANCE_LINE?: string;
   readonly VITE_POLICE_LINE?: string;
+  readonly VITE_UNIVERSITY_CLINIC_LINE?: string;
   readonly VITE_UNIVERSITY_WEB?: string;
   readonly VITE_UNIVERSITY_MAIL_DOMAIN?: string;
 }

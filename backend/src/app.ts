@@ -40,6 +40,7 @@ const text = {
   notFound: 'Recurso no encontrado.',
   legalNotFound: 'Documento no encontrado.',
   notJson: 'El cuerpo de la solicitud debe ser un objeto JSON válido.',
+  notJsonType: 'El cuerpo de la solicitud debe enviarse como JSON (application/json).',
   tooLarge: 'La solicitud es demasiado grande.',
   noToken: 'Inicia sesión para continuar.',
   badToken: 'Tu sesión expiró. Inicia sesión de nuevo.',
@@ -53,6 +54,10 @@ function fieldErrors(errors: FieldErrors): never {
 }
 
 async function readBody(c: Context): Promise<Body> {
+  // JSON only: a form or plain-text post needs no CORS preflight, so another site could send it
+  // from a visitor's browser.
+  const type = (c.req.header('Content-Type') ?? '').split(';')[0].trim().toLowerCase();
+  if (type !== 'application/json') throw new HttpError(415, text.notJsonType);
   const raw = await c.req.text();
   let body: unknown;
   try {
@@ -64,10 +69,6 @@ async function readBody(c: Context): Promise<Body> {
     throw new HttpError(400, text.notJson);
   }
   return body as Body;
-}
-
-function origin(c: Context): string {
-  return new URL(c.req.url).origin;
 }
 
 const photoTypes: Record<string, string> = {
@@ -229,13 +230,14 @@ export function createApp(settings: Settings, seed: Seed = loadSeed()): BackendA
       title: doc.title,
       version: doc.version,
       content: doc.content,
-      url: `${origin(c)}/api/v1/legal/${doc.slug}`,
+      url: `${settings.publicOrigin}/api/v1/legal/${doc.slug}`,
       updated_at: doc.updated_at,
     });
   });
 
   api.get('/buildings', (c) => {
-    const base = origin(c);
+    // Never from the request's Host header, which the caller chooses.
+    const base = settings.publicOrigin;
     return c.json(
       seed.campus.buildings.map((building) => ({
         key: building.key,

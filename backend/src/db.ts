@@ -30,6 +30,8 @@ export function openDb(path: string): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
   db.pragma('foreign_keys = ON');
+  // A deleted account is overwritten on disk, not just unlinked from the tree.
+  db.pragma('secure_delete = ON');
   if (path !== ':memory:') db.pragma('journal_mode = WAL');
   db.exec(schema);
   return db;

@@ -10,6 +10,8 @@ export interface Settings {
   dbPath: string;
   /** Origins that may call the API from a browser. */
   appOrigins: string[];
+  /** Where the service is reached from outside: the base of every address it hands out. */
+  publicOrigin: string;
   /** The app's wellbeing chat script; served when present so both stay the same. */
   chatAssetPath: string;
   /** Largest accepted request body, in bytes. */
@@ -32,6 +34,7 @@ export function defaultSettings(overrides: Partial<Settings> = {}): Settings {
     host: 'localhost',
     dbPath: repoPath('data/orven.sqlite'),
     appOrigins: [origins.app],
+    publicOrigin: origins.backend,
     chatAssetPath: repoPath('public/assets/wellbeing/chat_flow.json'),
     maxBodyBytes: 64 * 1024,
     log: (line) => console.log(line),
@@ -45,6 +48,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
   if (env.ORVEN_BACKEND_PORT) overrides.port = Number(env.ORVEN_BACKEND_PORT);
   if (env.ORVEN_BACKEND_HOST) overrides.host = env.ORVEN_BACKEND_HOST;
   if (env.ORVEN_DB) overrides.dbPath = env.ORVEN_DB;
+  if (env.ORVEN_BACKEND_PUBLIC_ORIGIN) overrides.publicOrigin = env.ORVEN_BACKEND_PUBLIC_ORIGIN;
   if (env.ORVEN_APP_ORIGINS) {
     overrides.appOrigins = env.ORVEN_APP_ORIGINS.split(',')
       .map((origin) => origin.trim())

@@ -31,6 +31,8 @@ export async function startTestBackend(overrides: Partial<Settings> = {}): Promi
   });
   const { port } = server.address() as AddressInfo;
   const origin = `http://127.0.0.1:${port}`;
+  // Read per request, so the free port found here is the address handed out.
+  if (!overrides.publicOrigin) settings.publicOrigin = origin;
   return {
     base: `${origin}/api/v1`,
     origin,

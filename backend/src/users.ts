@@ -20,8 +20,9 @@ export interface NewUser {
   emergencyPhone: string;
 }
 
+/** One key per address: composed and decomposed accents, any case, are the same account. */
 export function emailKey(email: string): string {
-  return email.trim().toLowerCase();
+  return email.trim().normalize('NFC').toLowerCase();
 }
 
 /** Every query of the accounts; parameters are always bound, never spliced into SQL. */
@@ -56,7 +57,7 @@ export function userStore(db: Db) {
       try {
         const result = insertUser.run({
           ...user,
-          email: user.email.trim(),
+          email: user.email.trim().normalize('NFC'),
           emailKey: emailKey(user.email),
           now: now.toISOString(),
         });
@@ -73,9 +74,10 @@ export function userStore(db: Db) {
       updateGender.run(gender, userId);
       return byId.get(userId);
     },
-    /** Deletes the account; its tokens go with it. */
+    /** Deletes the account; its tokens go with it, and nothing of it stays in the write-ahead log. */
     delete(userId: number) {
       deleteUser.run(userId);
+      db.pragma('wal_checkpoint(TRUNCATE)');
     },
   };
 }

@@ -15,6 +15,7 @@ export const messages = {
   genderInvalid: 'Elige Masculino o Femenino.',
   nameMissing: 'Ingresa tu apodo.',
   nameTooLong: `El apodo debe tener como máximo ${MAX_NAME} caracteres.`,
+  nameInvisible: 'El apodo no puede tener caracteres invisibles ni de control.',
   emailMissing: 'Ingresa tu correo.',
   emailInvalid: 'Ingresa un correo válido.',
   emailTaken: 'Este correo ya está registrado.',
@@ -34,14 +35,26 @@ export const messages = {
 type Body = Record<string, unknown>;
 
 function text(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : '';
+  return typeof value === 'string' ? value.trim().normalize('NFC') : '';
 }
+
+// Control and format characters (zero-width spaces, direction marks, line separators): invisible,
+// they would make look-alike accounts and names.
+const INVISIBLE = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/u;
 
 export function emailError(value: unknown): string | undefined {
   const email = text(value);
   if (email === '') return messages.emailMissing;
-  if (email.length > MAX_EMAIL || !EMAIL.test(email)) return messages.emailInvalid;
+  if (email.length > MAX_EMAIL || !EMAIL.test(email) || INVISIBLE.test(email)) {
+    return messages.emailInvalid;
+  }
   return undefined;
+}
+
+function nameError(name: string): string | undefined {
+  if (name === '') return messages.nameMissing;
+  if (name.length > MAX_NAME) return messages.nameTooLong;
+  return INVISIBLE.test(name) ? messages.nameInvisible : undefined;
 }
 
 export function genderError(value: unknown): string | undefined {
@@ -107,10 +120,7 @@ export function validateRegistration(
   const facultyId = body.faculty_id;
 
   add('gender', genderError(body.gender));
-  add(
-    'name',
-    name === '' ? messages.nameMissing : name.length > MAX_NAME ? messages.nameTooLong : undefined,
-  );
+  add('name', nameError(name));
   add(
     'email',
     emailError(body.email) ??

@@ -14,19 +14,10 @@ import { routerProvider, type Screen } from '../../src/core/router/router_provid
 import { AppServices, ServicesScope } from '../../src/core/services';
 import { authStateQueryKey } from '../../src/core/session';
 import { Icon } from '../../src/core/ui/icon';
-import {
-  BouncyDraggable,
-  HintText,
-  StepCard,
-} from '../../src/missions/presentation/games/autoseguro/autoseguro_widgets';
-import {
-  DashedBorder,
-  GreenCheck,
-  PagoraTicket,
-  StoreIcon,
-  soles,
-  YapeMark,
-} from '../../src/missions/presentation/games/carne/carne_widgets';
+import { TourTarget } from '../../src/missions/domain/mission';
+import { NoticesPart } from '../../src/missions/presentation/games/carne/notices_part';
+import { WaitingListPart } from '../../src/missions/presentation/games/rectificacion/waiting_list_part';
+import { ServicesRoutePart } from '../../src/missions/presentation/games/servicios/services_route_part';
 import { AnimatedSize } from '../../src/missions/presentation/games/widgets/animated_size';
 import { useGameDropTarget } from '../../src/missions/presentation/games/widgets/game_drag_layer';
 import {
@@ -49,10 +40,24 @@ import {
   MissionGameScaffold,
   useMissionGame,
 } from '../../src/missions/presentation/games/widgets/mission_game_screen';
+import {
+  DashedBorder,
+  GreenCheck,
+  PagoraTicket,
+  StoreIcon,
+  soles,
+  YapeMark,
+} from '../../src/missions/presentation/games/widgets/payment_ticket';
+import {
+  BouncyDraggable,
+  HintText,
+  StepCard,
+} from '../../src/missions/presentation/games/widgets/step_cards';
 
-// Mounts kit components in a game screen for the browser tests: ?scene=quiz|ticket|drag|parts.
+// Mounts kit components in a game screen for the browser tests and the frame bench:
+// ?scene=quiz|ticket|drag|parts, or a game's heaviest step (one of `views` below).
 
-type Scene = 'quiz' | 'ticket' | 'drag' | 'parts';
+type Scene = string;
 
 declare global {
   interface Window {
@@ -77,13 +82,38 @@ function KitGame() {
     setSad: game.setSad,
     attached: () => [...attachedDocs],
   };
-  const views: Record<Scene, () => ReactNode> = {
+  const views: Record<string, () => ReactNode> = {
     quiz: () => game.quiz(() => {}),
     ticket: () => <TicketStep />,
     drag: () => <DragStep />,
     parts: () => <PartsStep />,
+    waitingList: () => <WaitingListPart name="Valeria" onPlaced={() => {}} onContinue={() => {}} />,
+    'carne-notices': () => <NoticesPart onDone={() => {}} />,
+    'servicios-route': () => <ServicesRouteStep />,
   };
   return <MissionGameScaffold game={game}>{views[game.step]()}</MissionGameScaffold>;
+}
+
+const servicesPlaces = ['Comedor', 'Clínica', 'Bienestar', 'Gimnasio', 'Biblioteca', 'Estadio'].map(
+  (name) => new TourTarget({ id: name.toLowerCase(), label: `${name} (servicio)` }),
+);
+
+/** The services route, where each press of the tour button finds the next place. */
+function ServicesRouteStep() {
+  const [found, setFound] = useState<ReadonlySet<string>>(new Set());
+  return (
+    <ServicesRoutePart
+      gender={null}
+      targets={servicesPlaces}
+      found={found}
+      unavailable={new Set()}
+      photos={new Map()}
+      onOpenTour={() => setFound(new Set(servicesPlaces.slice(0, found.size + 1).map((t) => t.id)))}
+      canFinish={found.size === servicesPlaces.length}
+      onNext={() => {}}
+      message={null}
+    />
+  );
 }
 
 function TicketStep() {

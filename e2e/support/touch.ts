@@ -1,31 +1,79 @@
-import type { CDPSession, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-// One finger on the screen, through the browser's own touch input: the page sees real
-// pointer and touch events, scrolling included.
-
-export interface Spot {
-  readonly x: number;
-  readonly y: number;
+interface Point {
+  x: number;
+  y: number;
 }
 
-export async function centreOf(locator: Locator): Promise<Spot> {
-  const box = await locator.boundingBox();
-  if (!box) throw new Error('not on screen');
+/**
+ * A finger put down at `from`, held for `holdMs` on the page's clock, moved to `to` in small
+ * steps and lifted: real touch input, so the page's touch-action rules apply.
+ */
+export async function touchDrag(
+  page: Page,
+  from: Point,
+  to: Point,
+  {
+    holdMs = 0,
+    steps = 10,
+    beforeRelease,
+  }: { holdMs?: number; steps?: number; beforeRelease?: () => Promise<unknown> } = {},
+) {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', point?: Point) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: point ? [{ x: point.x, y: point.y, id: 1 }] : [],
+    });
+  await touch('touchStart', from);
+  await page.clock.runFor(holdMs || 16);
+  for (let i = 1; i <= steps; i++) {
+    const t = i / steps;
+    await touch('touchMove', { x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t });
+    await page.clock.runFor(16);
+  }
+  await beforeRelease?.();
+  await touch('touchEnd');
+  await page.clock.runFor(16);
+  await cdp.detach();
+}
+
+/** A finger held down at a point until `release` is called. */
+export async function touchHold(page: Page, at: Point) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x: at.x, y: at.y, id: 1 }],
+  });
+  return {
+    release: async () => {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.detach();
+    },
+  };
+}
+
+/** The centre of an element on the screen. */
+export async function centreOf(page: Page, selector: string): Promise<Point> {
+  return centre(page.locator(selector).first());
+}
+
+async function centre(target: Locator): Promise<Point> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('The piece is not on the screen');
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-export async function touchSession(page: Page): Promise<CDPSession> {
-  return page.context().newCDPSession(page);
-}
-
-/** A stroke from `from` to `to` in `steps` moves, lifted at the end. */
-export async function touchStroke(
-  cdp: CDPSession,
-  from: Spot,
-  to: Spot,
-  { steps = 14, beforeLift }: { steps?: number; beforeLift?: () => Promise<void> } = {},
-) {
+/**
+ * Drags one element onto another with a finger, in small moves, without waiting between them
+ * (for pages whose clock runs on its own).
+ */
+export async function touchDragTo(page: Page, piece: Locator, target: Locator) {
+  const cdp = await page.context().newCDPSession(page);
+  const from = await centre(piece);
+  const to = await centre(target);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  const steps = 12;
   for (let i = 1; i <= steps; i++) {
     const point = {
       x: from.x + ((to.x - from.x) * i) / steps,
@@ -33,12 +81,6 @@ export async function touchStroke(
     };
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
   }
-  await beforeLift?.();
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-/** Drags one element onto another with a finger. */
-export async function touchDrag(cdp: CDPSession, piece: Locator, target: Locator) {
-  await piece.scrollIntoViewIfNeeded();
-  await touchStroke(cdp, await centreOf(piece), await centreOf(target));
+  await cdp.detach();
 }

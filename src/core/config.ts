@@ -27,6 +27,8 @@ export const config = {
     /** Public ambulance service (SAMU). */
     ambulanceLine: env.VITE_AMBULANCE_LINE ?? '106',
     policeLine: env.VITE_POLICE_LINE ?? '105',
+    /** The university clinic's appointments line, a placeholder until a build sets it. */
+    universityClinicLine: env.VITE_UNIVERSITY_CLINIC_LINE ?? '015550100',
     universityWeb: env.VITE_UNIVERSITY_WEB ?? 'https://universidad.example.org',
     universityMailDomain: env.VITE_UNIVERSITY_MAIL_DOMAIN ?? 'universidad.example.org',
   },

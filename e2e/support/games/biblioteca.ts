@@ -1,8 +1,14 @@
 import { expect, type Page } from '@playwright/test';
 import { campusFrame } from '../campus';
-import { touchDrag, touchSession, touchStroke } from '../touch';
+import { touchDrag, touchDragTo } from '../touch';
 
 const key = (page: Page, name: string) => page.locator(`[data-key="${name}"]`);
+
+/** One keyed piece dragged with a finger onto a keyed target, scrolled into view first. */
+export async function dragOnto(page: Page, piece: string, target: string) {
+  await key(page, piece).scrollIntoViewIfNeeded();
+  await touchDragTo(page, key(page, piece), key(page, target));
+}
 
 /** "Siguiente", then the step's slide to its end: the step left is gone. */
 async function leave(page: Page, title: string) {
@@ -12,11 +18,9 @@ async function leave(page: Page, title: string) {
 
 /** The library game from its first step, with its 3D tour, to the badge award. */
 export async function play(page: Page) {
-  const cdp = await touchSession(page);
-
   // The card onto both libraries.
   for (const kind of ['central', 'faculty']) {
-    await touchDrag(cdp, key(page, 'carne-biblioteca'), key(page, `biblioteca-${kind}`));
+    await dragOnto(page, 'carne-biblioteca', `biblioteca-${kind}`);
     await expect(key(page, `biblioteca-${kind}`)).toHaveAccessibleName(/, unida$/);
   }
   await leave(page, 'Un solo carné, dos bibliotecas');
@@ -24,7 +28,7 @@ export async function play(page: Page) {
   // The portal's three steps, in order.
   await expect(page.getByText('Ordena los pasos del trámite')).toBeVisible();
   for (const i of [0, 1, 2]) {
-    await touchDrag(cdp, key(page, `paso-${i}`), key(page, `hueco-paso-${i}`));
+    await dragOnto(page, `paso-${i}`, `hueco-paso-${i}`);
     await expect(key(page, `paso-colocado-${i}`)).toBeVisible();
   }
   await leave(page, 'Paso 0: Saca tu carné de biblioteca');
@@ -71,10 +75,9 @@ export async function walkTourToLibrary(page: Page) {
 
 /** One stroke from the avatar's centre into the library on the route map. */
 export async function traceRoute(page: Page) {
-  const cdp = await touchSession(page);
   const map = key(page, 'mapa-ruta');
   const box = await map.boundingBox();
   if (!box) throw new Error('no map');
   const at = (x: number, y: number) => ({ x: box.x + x * box.width, y: box.y + y * box.height });
-  await touchStroke(cdp, at(0.17, 0.8), at(0.82, 0.3), { steps: 16 });
+  await touchDrag(page, at(0.17, 0.8), at(0.82, 0.3), { steps: 16 });
 }

@@ -35,7 +35,9 @@ export function FitText({
     // The content's own size changes too, when its font arrives after the first layout.
     observer.observe(content);
     return () => observer.disconnect();
-  });
+    // Once per mount: the observers see every change of the width given or of the content
+    // (a new label, a font that arrives), so no render has to measure again.
+  }, []);
   return (
     <span
       ref={box}

@@ -9,10 +9,10 @@ import { renderHub } from './testing/hub_fixtures';
 
 // Every mission of the shipped catalogue runs to its end as a stage flow, against the dev
 // backend's own buildings and faculty, with a tour that reaches every target it is given.
+// Without their game keys, the missions that have a game run their stages too.
 
-// Without their game keys: the missions that have a game play it elsewhere, not here.
 const catalogue = JSON.parse(readFileSync('public/assets/missions/missions.json', 'utf8'));
-for (const m of catalogue.missions) delete m.game;
+for (const mission of catalogue.missions) delete mission.game;
 const shipped = parseMissions(JSON.stringify(catalogue));
 const seed = (name: string) => JSON.parse(readFileSync(`backend/seed/${name}`, 'utf8'));
 const buildings = (seed('buildings.json').buildings as { key: string; name: string }[]).map(

@@ -22,18 +22,34 @@ export type MissionGameKey = (typeof missionGameKeys)[number];
 export type MissionGameTable = Readonly<Record<MissionGameKey, MissionGameScreen | null>>;
 
 const screens: MissionGameTable = {
-  matricula: null,
-  rectificacion: null,
-  carne: null,
+  matricula: lazy(() =>
+    import('./matricula/matricula_game_screen').then((m) => ({ default: m.MatriculaGameScreen })),
+  ),
+  rectificacion: lazy(() =>
+    import('./rectificacion/rectificacion_game_screen').then((m) => ({
+      default: m.RectificacionGameScreen,
+    })),
+  ),
+  carne: lazy(() =>
+    import('./carne/carne_game_screen').then((m) => ({ default: m.CarneGameScreen })),
+  ),
   constancia: null,
   biblioteca: lazy(() =>
     import('./biblioteca/biblioteca_game_screen').then((m) => ({
       default: m.BibliotecaGameScreen,
     })),
   ),
-  autoseguro: null,
-  servicios: null,
-  bienestar: null,
+  autoseguro: lazy(() =>
+    import('./autoseguro/autoseguro_game_screen').then((m) => ({
+      default: m.AutoseguroGameScreen,
+    })),
+  ),
+  servicios: lazy(() =>
+    import('./servicios/servicios_game_screen').then((m) => ({ default: m.ServiciosGameScreen })),
+  ),
+  bienestar: lazy(() =>
+    import('./bienestar/bienestar_game_screen').then((m) => ({ default: m.BienestarGameScreen })),
+  ),
 };
 
 /** The screen that a table holds for the mission's game key, compared exactly, or null. */

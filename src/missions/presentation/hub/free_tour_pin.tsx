@@ -10,6 +10,8 @@ export function pinPose(v: number) {
   return { lift: 6 * v, shadowWidth: 34 - 8 * v, shadowOpacity: 0.22 - 0.08 * v };
 }
 
+const restingShadowWidth = pinPose(0).shadowWidth;
+
 /** The bobbing map pin of the free tour; the whole pin is one button. */
 export function FreeTourPin({ onTap }: { onTap: () => void }) {
   const controller = useAnimationController({ duration: 1800 });
@@ -26,9 +28,10 @@ export function FreeTourPin({ onTap }: { onTap: () => void }) {
     const paint = (t: number) => {
       const pose = pinPose(easeInOut(t));
       if (picture.current) picture.current.style.transform = `translateY(${-pose.lift}px)`;
+      // Scaled and faded, never resized: a bob lays nothing out again.
       if (shadow.current) {
-        shadow.current.style.width = `${pose.shadowWidth}px`;
-        shadow.current.style.background = `rgba(0, 0, 0, ${pose.shadowOpacity})`;
+        shadow.current.style.transform = `scaleX(${pose.shadowWidth / restingShadowWidth})`;
+        shadow.current.style.opacity = String(pose.shadowOpacity);
       }
     };
     paint(controller.value.get());

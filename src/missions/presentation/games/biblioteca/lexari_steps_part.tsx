@@ -6,11 +6,11 @@ import { gameSoundsProvider } from '../../../../core/audio/game_sounds_provider'
 import { config } from '../../../../core/config';
 import { useService } from '../../../../core/services';
 import { Icon } from '../../../../core/ui/icon';
-import { BouncyDraggable, HintText, StepCard } from '../autoseguro/autoseguro_widgets';
-import { DashedBorder } from '../carne/carne_widgets';
 import { useGameDropTarget } from '../widgets/game_drag_layer';
 import { PopIn, Shake } from '../widgets/game_motion';
 import { GamePart } from '../widgets/game_part';
+import { DashedBorder } from '../widgets/payment_ticket';
+import { BouncyDraggable, HintText, StepCard } from '../widgets/step_cards';
 import { NavButtons } from '../widgets/tour_nav';
 import { Runs, type TextRun } from './library_widgets';
 import { bibliotecaKicker, bibliotecaMascot } from './link_libraries_part';

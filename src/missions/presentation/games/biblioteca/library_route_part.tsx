@@ -6,13 +6,14 @@ import { BuildingPhotoCard } from '../../../../core/ui/building_photo';
 import { FitText } from '../../../../core/ui/fit_text';
 import { Icon } from '../../../../core/ui/icon';
 import type { TourTarget } from '../../../domain/mission';
-import { HintText, StepCard } from '../autoseguro/autoseguro_widgets';
-import { GreenCheck } from '../carne/carne_widgets';
+import { assistiveActivation } from '../widgets/assistive_activation';
 import type { Point } from '../widgets/game_geometry';
 import type { HeaderGender } from '../widgets/game_header';
 import { PopIn } from '../widgets/game_motion';
 import { GamePart } from '../widgets/game_part';
 import { GamePicture } from '../widgets/game_picture';
+import { GreenCheck } from '../widgets/payment_ticket';
+import { HintText, StepCard } from '../widgets/step_cards';
 import { NavButtons, TourButton, TourNotice } from '../widgets/tour_nav';
 import { useMeasuredSize } from '../widgets/use_measured_size';
 import {
@@ -241,15 +242,7 @@ export function RouteMap({
           pointer.current = null;
           end();
         }}
-        onClick={(event) => {
-          // Assistive technology activates with a click that no pointer made (detail 0).
-          if (event.detail === 0) activate();
-        }}
-        onKeyDown={(event) => {
-          if (event.key !== 'Enter' && event.key !== ' ') return;
-          event.preventDefault();
-          activate();
-        }}
+        {...assistiveActivation(activate)}
       >
         {w > 0 && (
           <>

@@ -2,12 +2,12 @@ import { type CSSProperties, useLayoutEffect, useState } from 'react';
 import type { GameSounds } from '../../../../core/audio/game_sounds';
 import { gameSoundsProvider } from '../../../../core/audio/game_sounds_provider';
 import { useService } from '../../../../core/services';
-import { BouncyDraggable, StepCard } from '../autoseguro/autoseguro_widgets';
-import { GreenCheck } from '../carne/carne_widgets';
 import { useGameDropTarget } from '../widgets/game_drag_layer';
 import type { HeaderGender } from '../widgets/game_header';
 import { PopIn } from '../widgets/game_motion';
 import { GamePart } from '../widgets/game_part';
+import { GreenCheck } from '../widgets/payment_ticket';
+import { BouncyDraggable, StepCard } from '../widgets/step_cards';
 import { NavButtons } from '../widgets/tour_nav';
 import { useMeasuredSize } from '../widgets/use_measured_size';
 import {

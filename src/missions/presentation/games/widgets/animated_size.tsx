@@ -1,17 +1,19 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
-import { linear } from '../../../../core/motion/curves';
+import { type Curve, linear } from '../../../../core/motion/curves';
 import { useTweenedValue } from './game_motion';
 
 /**
- * A box that follows its content's height over `duration` ms, anchored at the top and
- * clipping while it changes. The first size is taken at once.
+ * A box that follows its content's height over `duration` ms through `curve`, anchored at
+ * the top and clipping while it changes. The first size is taken at once.
  */
 export function AnimatedSize({
   duration,
+  curve = linear,
   children,
   className,
 }: {
   duration: number;
+  curve?: Curve;
   children: ReactNode;
   className?: string;
 }) {
@@ -28,7 +30,7 @@ export function AnimatedSize({
     observer.observe(content);
     return () => observer.disconnect();
   }, []);
-  useTweenedValue(height ?? Number.NaN, duration, linear, outer, (el, h) => {
+  useTweenedValue(height ?? Number.NaN, duration, curve, outer, (el, h) => {
     el.style.height = Number.isNaN(h) ? '' : `${h}px`;
   });
   return (

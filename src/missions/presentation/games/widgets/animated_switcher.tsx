@@ -1,4 +1,12 @@
-import { type CSSProperties, type Key, type ReactNode, useEffect, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  type Key,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { useAnimationController } from '../../../../core/motion/animation_controller';
 import { type Curve, easeInCubic, easeOutCubic, linear } from '../../../../core/motion/curves';
 import { usePaint } from './game_motion';
@@ -55,7 +63,11 @@ export function AnimatedSwitcher({
     setOutgoing(shownOutgoing);
     setCurrent(shownCurrent);
   }
-  lastDrawn.current = children;
+  // Taken once the render is committed: a render that suspends is thrown away, and its
+  // children must not become the outgoing copy of the next one.
+  useLayoutEffect(() => {
+    lastDrawn.current = children;
+  });
   const remove = (id: number) => setOutgoing((list) => list.filter((e) => e.id !== id));
   const shown: Entry[] = [...shownOutgoing, { ...shownCurrent, node: children }];
   const currentId = shownCurrent.id;

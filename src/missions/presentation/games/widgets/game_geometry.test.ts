@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { elasticOut } from '../../../../core/motion/curves';
-import { bounceOffset } from '../autoseguro/autoseguro_widgets';
 import { lookingEyes, medalStar, outlinedBubble, quadCrossing, smiley } from './game_geometry';
 import { popInFrame, shakeOffset } from './game_motion';
+import { bounceOffset } from './step_cards';
 
 describe('elastic out', () => {
   it.each([

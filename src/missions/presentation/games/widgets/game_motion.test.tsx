@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { lazy, Suspense, useEffect } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { withFakeClock } from '../../../../test/fake_clock';
 import { SlideSwitcher } from './animated_switcher';
@@ -61,6 +62,14 @@ describe('PopIn', () => {
   });
 });
 
+let gameMounts = 0;
+function Game() {
+  useEffect(() => {
+    gameMounts += 1;
+  }, []);
+  return <p>juego</p>;
+}
+
 describe('SlideSwitcher', () => {
   const mount = (step: string, label = step) => (
     <SlideSwitcher switchKey={step}>
@@ -108,5 +117,26 @@ describe('SlideSwitcher', () => {
     expect(screen.queryByText('Pregunta 1')).toBeNull();
     expect(child('Pregunta 2').style.transform).toBe('');
     expect(child('Pregunta 2').style.opacity).toBe('1');
+  });
+
+  it('a new step that first suspends is shown once, with the old one leaving', async () => {
+    gameMounts = 0;
+    let load!: (module: { default: typeof Game }) => void;
+    const LazyGame = lazy(() => new Promise<{ default: typeof Game }>((r) => (load = r)));
+    const mountIn = (step: string) => (
+      <Suspense fallback={<p>cargando</p>}>
+        <SlideSwitcher switchKey={step}>
+          {step === 'game' ? <LazyGame /> : <p>{step}</p>}
+        </SlideSwitcher>
+      </Suspense>
+    );
+    const view = render(mountIn('intro'));
+    view.rerender(mountIn('game'));
+    await act(async () => load({ default: Game }));
+    expect(screen.getAllByText('juego')).toHaveLength(1);
+    expect(screen.getByText('intro')).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(420));
+    expect(screen.queryByText('intro')).toBeNull();
+    expect(gameMounts).toBe(1);
   });
 });

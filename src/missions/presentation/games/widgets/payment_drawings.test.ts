@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dashedLineDashes, soles, storeFront, ticketOutline, ticketPath } from './carne_drawings';
+import { dashedLineDashes, soles, storeFront, ticketOutline, ticketPath } from './payment_drawings';
 
 describe('soles', () => {
   it.each([

@@ -4,8 +4,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ButtonSound } from '../../../../core/audio/button_sound';
 import { advance, withFakeClock } from '../../../../test/fake_clock';
 import { Providers, testServices } from '../../../../test/render_app';
-import { GameDragLayer, useGameDropTarget } from '../widgets/game_drag_layer';
-import { BouncyDraggable, StepCard } from './autoseguro_widgets';
+import { GameDragLayer, useGameDropTarget } from './game_drag_layer';
+import { BouncyDraggable, StepCard } from './step_cards';
 
 withFakeClock();
 beforeEach(() => ButtonSound.reset());

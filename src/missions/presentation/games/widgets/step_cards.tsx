@@ -8,11 +8,11 @@ import { elasticOut, lerp } from '../../../../core/motion/curves';
 import { useService } from '../../../../core/services';
 import { FitText } from '../../../../core/ui/fit_text';
 import { Icon } from '../../../../core/ui/icon';
-import type { DragPiece } from '../widgets/game_drag_layer';
+import type { DragPiece } from './game_drag_layer';
 
-import { PopIn, usePaint } from '../widgets/game_motion';
-import { StrokeMark } from '../widgets/stroke_mark';
-import '../widgets/game_kit.css';
+import { PopIn, usePaint } from './game_motion';
+import { StrokeMark } from './stroke_mark';
+import './game_kit.css';
 
 /** Where a returning piece is drawn at bounce value v, flying from `start` back home. */
 export function bounceOffset(start: { x: number; y: number }, v: number) {

@@ -1,7 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { FitText } from '../../../../core/ui/fit_text';
-import { StrokeMark } from '../widgets/stroke_mark';
-import { useMeasuredSize } from '../widgets/use_measured_size';
 import {
   dashedBorderRect,
   dashedLineDashes,
@@ -9,8 +7,10 @@ import {
   soles,
   storeFront,
   ticketPath,
-} from './carne_drawings';
-import '../widgets/game_kit.css';
+} from './payment_drawings';
+import { StrokeMark } from './stroke_mark';
+import { useMeasuredSize } from './use_measured_size';
+import './game_kit.css';
 
 export { soles };
 

@@ -1,4 +1,4 @@
-import { type Point, round } from '../widgets/game_geometry';
+import { type Point, round } from './game_geometry';
 
 // Pure geometry of the payment ticket and the shared drawings.
 

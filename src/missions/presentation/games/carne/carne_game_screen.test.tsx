@@ -1,0 +1,290 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ButtonSound } from '../../../../core/audio/button_sound';
+import { gameSoundsProvider } from '../../../../core/audio/game_sounds_provider';
+import type { RecordingGameSounds } from '../../../../core/audio/recording_game_sounds';
+import { authStateQueryKey } from '../../../../core/session';
+import { advance, withFakeClock } from '../../../../test/fake_clock';
+import { renderRoutes, testServices } from '../../../../test/render_app';
+import { TourStage, TourTarget } from '../../../domain/mission';
+import { type MissionGameHost, missionGameHostProvider } from '../widgets/mission_game_host';
+import {
+  type MissionTourHost,
+  missionTourHostProvider,
+  type TourCheck,
+  type TourResult,
+} from '../widgets/mission_tour_host';
+import {
+  CarneGameScreen,
+  type CarneMission,
+  canFinish,
+  tourDone,
+  tourStageOf,
+} from './carne_game_screen';
+
+withFakeClock();
+beforeEach(() => ButtonSound.reset());
+
+const pickUp = new TourTarget({ id: 'recojo-carne', label: 'Tu facultad', userFaculty: true });
+const stage = new TourStage('Recoge tu carné', 'Ve a tu facultad.', [pickUp]);
+const twoPlaces = new TourStage('Dos', '', [pickUp, new TourTarget({ id: 'b', label: 'B' })]);
+const ready = pickUp.copyWith({
+  label: 'Letras',
+  buildingIds: ['letras'],
+  photoUrl: 'https://x/l.jpg',
+});
+
+describe('the tour rules', () => {
+  it('takes the first tour stage of the mission', () => {
+    expect(tourStageOf({ id: 'm', game: 'carne', stages: [stage, twoPlaces] })).toBe(stage);
+    expect(tourStageOf({ id: 'm', game: 'carne', stages: [] })).toBeNull();
+    expect(tourStageOf({ id: 'm', game: 'carne' })).toBeNull();
+  });
+
+  it.each([
+    ['no tour stage', null, [], false, false, true],
+    ['nothing visited', twoPlaces, [], false, false, false],
+    ['one of two visited', twoPlaces, ['recojo-carne'], false, false, false],
+    ['all visited', twoPlaces, ['b', 'recojo-carne', 'x'], false, true, true],
+    ['faculty not in the campus', twoPlaces, [], true, false, true],
+    ['a stage without targets', new TourStage('Nada', '', []), [], false, true, true],
+  ] as const)('%s', (_, tour, visited, notEnabled, done, finish) => {
+    expect(tourDone(tour, new Set(visited))).toBe(done);
+    expect(canFinish(tour, new Set(visited), notEnabled)).toBe(finish);
+  });
+});
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function mount(mission: CarneMission) {
+  const { services } = testServices();
+  const sounds = services.get(gameSoundsProvider) as RecordingGameSounds;
+  ButtonSound.install(sounds);
+  const recorded: number[] = [];
+  const completed: number[] = [];
+  const game: MissionGameHost = {
+    recordPoints: async (_id, points) => {
+      recorded.push(points);
+    },
+    completeMission: async (_m, points) => {
+      completed.push(points);
+    },
+    useEarnedPoints: () => 0,
+  };
+  const checks: ReturnType<typeof deferred<TourCheck>>[] = [];
+  const tours: { visited: ReadonlySet<string>; answer: ReturnType<typeof deferred<TourResult>> }[] =
+    [];
+  const tour: MissionTourHost = {
+    checkTourTargets: () => {
+      const d = deferred<TourCheck>();
+      checks.push(d);
+      return d.promise;
+    },
+    checkAvailableTourTargets: () => Promise.reject(new Error('not used')),
+    resolveTourDestination: () => Promise.reject(new Error('not used')),
+    pushMissionTour: (_stage, _targets, visited) => {
+      const answer = deferred<TourResult>();
+      tours.push({ visited, answer });
+      return answer.promise;
+    },
+  };
+  services.override(missionGameHostProvider, game);
+  services.override(missionTourHostProvider, tour);
+  services.queryClient.setQueryData(authStateQueryKey, {
+    id: 1,
+    name: 'Ana',
+    gender: null,
+    facultyEmail: 'sec@letras.edu.pe',
+  });
+  const app = renderRoutes(
+    [
+      { path: '/m', screen: () => <p>detalle</p> },
+      { path: '/m/juego', parent: '/m', screen: () => <CarneGameScreen mission={mission} /> },
+    ],
+    '/m',
+    services,
+  );
+  act(() => {
+    app.navigator.push('/m/juego');
+  });
+  const sound = (name: string) => sounds.calls.filter((c) => c === name).length;
+  return { ...app, sounds, sound, recorded, completed, checks, tours };
+}
+
+const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+// The outgoing step leaves once its slide's promise settles.
+const slide = async () => {
+  advance(450);
+  await act(async () => {});
+};
+const next = async () => {
+  press('Continuar');
+  await slide();
+};
+const key = (k: string) => document.querySelector<HTMLElement>(`[data-key="${k}"]`)!;
+
+async function playToReady() {
+  fireEvent.change(screen.getByRole('textbox', { name: 'Buscar concepto de pago' }), {
+    target: { value: 'carn' },
+  });
+  press('Carné universitario');
+  await next();
+  press('Banca móvil');
+  for (const piece of ['S/ 10', 'S/ 5', 'S/ 2', '0.50', '0.20']) press(piece);
+  await next();
+  expect(screen.getByText('sec@letras.edu.pe')).toBeTruthy();
+  for (const doc of ['Solicitud', 'Boleta S/ 17.70']) {
+    fireEvent.keyDown(screen.getByRole('button', { name: `Adjuntar ${doc}` }), { key: 'Enter' });
+  }
+  await next();
+  for (const official of [true, false, true, false, true]) {
+    fireEvent.click(key(official ? 'oficial' : 'no-oficial'));
+    advance(400);
+  }
+  await next();
+  await act(async () => {});
+}
+
+const settle = () => act(async () => {});
+const continueButton = () => screen.getByRole('button', { name: 'Continuar' });
+
+describe('CarneGameScreen', () => {
+  it('without a tour stage goes from the ready step straight to the quiz and the badge', async () => {
+    const game = mount({ id: 'carne-universitario', game: 'carne', stages: [] });
+    expect(game.sound('startAmbient')).toBe(1);
+    await playToReady();
+    expect(game.recorded).toEqual([20, 40, 60, 80]);
+    expect(game.checks).toHaveLength(0);
+    expect(key('ir-recorrido-3d')).toBeNull();
+    expect(continueButton()).toHaveProperty('disabled', false);
+    await next();
+    expect(game.recorded).toEqual([20, 40, 60, 80]);
+    press('A) En Pagora');
+    press('Siguiente');
+    await slide();
+    press('A) Consulto el cronograma o aviso oficial');
+    press('Terminar misión');
+    await settle();
+    expect(game.recorded).toEqual([20, 40, 60, 80, 100]);
+    expect(game.completed).toEqual([100]);
+  });
+
+  it('shares one check between the photo look-up and a quick tap, and takes the card in the tour', async () => {
+    const game = mount({ id: 'carne-universitario', game: 'carne', stages: [stage] });
+    await playToReady();
+    // The e-mail and the notices each sparkled once on the way.
+    expect(game.sound('play:sparkle')).toBe(2);
+    expect(game.checks).toHaveLength(1);
+    expect(continueButton()).toHaveProperty('disabled', true);
+    expect(screen.getByText('Recoge tu carné en el recorrido 3D para continuar')).toBeTruthy();
+    press('Ir al recorrido 3D');
+    press('Ir al recorrido 3D');
+    expect(game.checks).toHaveLength(1);
+    game.checks[0].resolve({ facultyNotEnabled: false, message: null, targets: [ready] });
+    await settle();
+    expect(screen.getByRole('img', { name: 'Busca este edificio: foto de Letras' })).toBeTruthy();
+    expect(game.tours).toHaveLength(1);
+    expect(game.sound('stopAmbient')).toBe(1);
+    press('Ir al recorrido 3D');
+    expect(game.checks).toHaveLength(1);
+
+    game.tours[0].answer.resolve(new Set(['recojo-carne']));
+    await settle();
+    expect(game.sound('startAmbient')).toBe(2);
+    expect(game.sound('play:sparkle')).toBe(3);
+    expect(continueButton()).toHaveProperty('disabled', false);
+
+    // A second tour starts from what was visited and adds nothing: no sparkle.
+    press('¡Recogiste tu carné! Volver al recorrido 3D');
+    game.checks[1].resolve({ facultyNotEnabled: false, message: null, targets: [ready] });
+    await settle();
+    expect([...game.tours[1].visited]).toEqual(['recojo-carne']);
+    game.tours[1].answer.resolve(new Set(['recojo-carne']));
+    await settle();
+    expect(game.sound('play:sparkle')).toBe(3);
+    await next();
+    expect(screen.getByRole('heading', { name: 'Pregunta 1 de 2' })).toBeTruthy();
+    expect(game.recorded).toEqual([20, 40, 60, 80]);
+  });
+
+  it('backing out of the gate picker keeps the visits and starts the ambient loop again', async () => {
+    const game = mount({ id: 'carne-universitario', game: 'carne', stages: [stage] });
+    await playToReady();
+    game.checks[0].resolve({ facultyNotEnabled: false, message: null, targets: [pickUp] });
+    await settle();
+    press('Ir al recorrido 3D');
+    game.checks[1].resolve({ facultyNotEnabled: false, message: null, targets: [pickUp] });
+    await settle();
+    game.tours[0].answer.resolve(null);
+    await settle();
+    expect(game.sounds.calls.filter((c) => c.endsWith('Ambient'))).toEqual([
+      'startAmbient',
+      'stopAmbient',
+      'startAmbient',
+    ]);
+    expect(continueButton()).toHaveProperty('disabled', true);
+    expect(screen.getByRole('button', { name: 'Ir al recorrido 3D' })).toHaveProperty(
+      'disabled',
+      false,
+    );
+  });
+
+  it('a faculty missing from the campus lets the student go on without the tour', async () => {
+    const game = mount({ id: 'carne-universitario', game: 'carne', stages: [stage] });
+    await playToReady();
+    const missing = 'Tu facultad (Letras) aún no está habilitada en el recorrido 3D.';
+    game.checks[0].resolve({ facultyNotEnabled: true, message: missing, targets: null });
+    await settle();
+    // The photo look-up reports nothing by itself.
+    expect(key('aviso-recorrido').textContent).toBe('');
+    press('Ir al recorrido 3D');
+    game.checks[1].resolve({ facultyNotEnabled: true, message: missing, targets: null });
+    await settle();
+    expect(game.sound('play:error')).toBe(1);
+    expect(key('aviso-recorrido').textContent).toBe(
+      `${missing} Puedes continuar sin el recorrido.`,
+    );
+    expect(screen.getByRole('button', { name: 'Ir al recorrido 3D' })).toHaveProperty(
+      'disabled',
+      true,
+    );
+    expect(continueButton()).toHaveProperty('disabled', false);
+  });
+
+  it.each([
+    [
+      'a backend message',
+      (d: ReturnType<typeof deferred<TourCheck>>) =>
+        d.resolve({ facultyNotEnabled: false, message: 'Sin conexión.', targets: null }),
+      'Sin conexión.',
+    ],
+    [
+      'a check that throws',
+      (d: ReturnType<typeof deferred<TourCheck>>) => d.reject(new Error('cancelled')),
+      'Ocurrió un error inesperado.',
+    ],
+  ])('after %s the button stays usable and a retry opens the tour', async (_, fail, text) => {
+    const game = mount({ id: 'carne-universitario', game: 'carne', stages: [stage] });
+    await playToReady();
+    game.checks[0].resolve({ facultyNotEnabled: false, message: null, targets: [pickUp] });
+    await settle();
+    press('Ir al recorrido 3D');
+    fail(game.checks[1]);
+    await settle();
+    expect(key('aviso-recorrido').textContent).toBe(text);
+    expect(continueButton()).toHaveProperty('disabled', true);
+    press('Ir al recorrido 3D');
+    game.checks[2].resolve({ facultyNotEnabled: false, message: null, targets: [pickUp] });
+    await settle();
+    expect(key('aviso-recorrido').textContent).toBe('');
+    expect(game.tours).toHaveLength(1);
+  });
+});

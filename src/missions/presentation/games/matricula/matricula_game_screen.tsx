@@ -1,0 +1,99 @@
+import { useEffect, useState } from 'react';
+import { Tappable } from '../../../../core/ui/buttons';
+import { SlideSwitcher } from '../widgets/animated_switcher';
+import { GamePicture } from '../widgets/game_picture';
+import type { GameMission } from '../widgets/mission_game_host';
+import { MissionGameScaffold, useMissionGame } from '../widgets/mission_game_screen';
+import { CyclePart } from './cycle_part';
+import { OrderStepsPart } from './order_steps_part';
+import { SchedulePart } from './schedule_part';
+import { SystemCrashPart } from './system_crash_part';
+import './matricula.css';
+
+export type MatriculaStep = 'order' | 'ready' | 'cycle' | 'schedule' | 'crash' | 'quiz';
+
+/** The slide of a step change; the interlude takes taps only once it has slid in. */
+const slideMs = 400;
+
+/**
+ * Mission 1: order the enrolment steps, find one's turn by cycle, place a section with
+ * vacancies in the timetable and keep calm through the system crash; then the quiz.
+ */
+export function MatriculaGameScreen({ mission }: { mission: GameMission }) {
+  const game = useMissionGame<MatriculaStep>(mission, { phases: 5, firstStep: 'order' });
+  const { sounds, step } = game;
+  const view = (() => {
+    switch (step) {
+      case 'order':
+        return (
+          <OrderStepsPart sounds={sounds} onDone={() => game.goTo('ready')} onMood={game.setSad} />
+        );
+      case 'ready':
+        return <div className="mat-empty-step" />;
+      case 'cycle':
+        return <CyclePart sounds={sounds} onDone={() => game.goTo('schedule')} />;
+      case 'schedule':
+        return <SchedulePart sounds={sounds} onDone={() => game.goTo('crash')} />;
+      case 'crash':
+        return (
+          <SystemCrashPart
+            sounds={sounds}
+            onFixed={() => game.completePhase()}
+            onContinue={() => game.goTo('quiz', { phase: false })}
+          />
+        );
+      case 'quiz':
+        return game.quiz();
+    }
+  })();
+  return (
+    <MissionGameScaffold
+      game={game}
+      overlay={
+        <SlideSwitcher
+          switchKey={step === 'ready' ? 'interludio' : 'sin-interludio'}
+          className="mat-interlude-layer"
+        >
+          {step === 'ready' ? (
+            <ReadyInterlude onContinue={() => game.goTo('cycle', { phase: false })} />
+          ) : (
+            <div className="mat-no-interlude" />
+          )}
+        </SlideSwitcher>
+      }
+    >
+      {view}
+    </MissionGameScaffold>
+  );
+}
+
+/** The full-screen pause before the cycle step: Quipa ready, and a tap anywhere goes on. */
+function ReadyInterlude({ onContinue }: { onContinue: () => void }) {
+  // Taps pass through while it slides in, so a second press on the outgoing step's
+  // "Continuar" cannot skip it.
+  const [live, setLive] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setLive(true), slideMs);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <Tappable
+      ripple={false}
+      className={`mat-interlude${live ? ' mat-interlude-live' : ''}`}
+      data-key="interludio"
+      aria-label="¡Listo! ¿Preparado para elegir tu ciclo?"
+      aria-description="Toca para continuar"
+      onPress={onContinue}
+    >
+      <GamePicture
+        path="assets/images/mission_1/quipa_listo.png"
+        fit="cover"
+        position="top center"
+        className="mat-interlude-picture"
+      />
+      <span className="mat-interlude-pill" aria-hidden="true">
+        Toca para continuar
+      </span>
+    </Tappable>
+  );
+}

@@ -1,0 +1,143 @@
+import { fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ButtonSound } from '../../../../core/audio/button_sound';
+import { advance, withFakeClock } from '../../../../test/fake_clock';
+import { dragSection, onTheTimetable, renderStep } from './matricula_test_support';
+import {
+  classBlockRect,
+  gridLines,
+  SchedulePart,
+  scaleDownToFit,
+  sectionState,
+  sections,
+  timetableAccepts,
+  tipEyes,
+  tipFrame,
+} from './schedule_part';
+
+withFakeClock();
+beforeEach(() => ButtonSound.reset());
+
+describe('the schedule rules', () => {
+  it.each([
+    ['section B, nothing placed', 'B', false, true],
+    ['section B, already placed', 'B', true, false],
+    ['full section A', 'A', false, false],
+    ['full section C', 'C', false, false],
+    ['something else', 42, false, false],
+  ])('the timetable and %s: %s', (_, payload, placed, taken) => {
+    expect(timetableAccepts(payload, placed)).toBe(taken);
+  });
+
+  it('a full section stays locked; the open one turns selected', () => {
+    const [a, b] = sections;
+    expect([sectionState(a, false), sectionState(a, true)]).toEqual(['locked', 'locked']);
+    expect([sectionState(b, false), sectionState(b, true)]).toEqual(['open', 'selected']);
+  });
+
+  it('draws the timetable and the class at their places', () => {
+    expect(gridLines(250)).toEqual({
+      vertical: [0.75, 50.75, 100.75, 150.75, 200.75],
+      horizontal: [1, 47, 93, 139],
+    });
+    expect(classBlockRect(250)).toEqual({ left: 53, top: 49, width: 44, height: 65 });
+  });
+
+  it('raises the tip from 20 below, its overshoot kept out of the opacity', () => {
+    expect(tipFrame(0)).toEqual({ dy: 20, opacity: 0 });
+    expect(tipFrame(1)).toEqual({ dy: 0, opacity: 1 });
+    const overshoot = tipFrame(0.7);
+    expect(overshoot.dy).toBeLessThan(0);
+    expect(overshoot.opacity).toBe(1);
+  });
+
+  it('places the eyes side by side with their pupils and glints to the right', () => {
+    const [left, right] = tipEyes(54, 34);
+    expect(left.eye).toEqual({ cx: 12.5, cy: 17, rx: 12.5, ry: 17 });
+    expect(right.eye.cx).toBe(41.5);
+    expect(left.pupil).toEqual({ cx: 12.5 + 4.5, cy: 17 + 2.72, r: 5.5 });
+    expect(left.glint.r).toBeCloseTo(1.75);
+  });
+
+  it.each([
+    [{ width: 60, height: 40 }, { width: 30, height: 60 }, 0.5],
+    [{ width: 20, height: 90 }, { width: 30, height: 60 }, 2 / 3],
+    [{ width: 20, height: 20 }, { width: 30, height: 60 }, 1],
+  ])('scales %j down into %j by %d', (content, boxSize, scale) => {
+    expect(scaleDownToFit(content, boxSize)).toBeCloseTo(scale);
+  });
+});
+
+function mount() {
+  const onDone = vi.fn();
+  const { sounds } = renderStep((s) => <SchedulePart sounds={s} onDone={onDone} />);
+  return { sounds, onDone };
+}
+
+const section = (name: string) =>
+  screen.getByRole('button', { name: new RegExp(`^Sección ${name},`) });
+const next = () => screen.getByRole('button', { name: 'Continuar' });
+const block = () => document.querySelector('[data-key="bloque-matematica"]');
+
+describe('SchedulePart', () => {
+  it('names each section with its time and vacancies', () => {
+    mount();
+    expect(section('A')).toHaveAccessibleName('Sección A, 8:00 - 9:30, sin vacantes');
+    expect(section('B')).toHaveAccessibleName('Sección B, 10:00 - 11:30, con vacantes');
+  });
+
+  it('a full section boings and shakes at every tap, and nothing else changes', () => {
+    const { sounds } = mount();
+    fireEvent.click(section('A'));
+    advance(100);
+    const shaking = section('A').parentElement!;
+    expect(shaking.style.transform).toMatch(/translateX/);
+    advance(400);
+    fireEvent.click(section('A'));
+    fireEvent.click(section('C'));
+    expect(sounds.played).toEqual(['play:boing', 'play:boing', 'play:boing']);
+    expect(next()).toBeDisabled();
+    expect(document.querySelector('.mat-section-selected')).toBeNull();
+  });
+
+  it('a tap only selects the open section, once', async () => {
+    const { sounds } = mount();
+    fireEvent.click(section('B'));
+    await Promise.resolve();
+    expect(sounds.played).toEqual(['play:pop']);
+    expect(document.querySelector('.mat-section-selected')).not.toBeNull();
+    fireEvent.click(section('B'));
+    await Promise.resolve();
+    expect(sounds.played).toEqual(['play:pop', 'tap']);
+    expect(block()).toBeNull();
+    expect(next()).toBeDisabled();
+  });
+
+  it('a drop outside the timetable leaves the section selected, not placed', () => {
+    const { sounds } = mount();
+    dragSection({ x: 150, y: 200 });
+    expect(sounds.played).toEqual(['play:pop']);
+    expect(document.querySelector('.mat-section-selected')).not.toBeNull();
+    expect(block()).toBeNull();
+    expect(next()).toBeDisabled();
+  });
+
+  it('a drop on the timetable places the class, shows the tip and lets the student go on', () => {
+    // The class block stands in the measured timetable.
+    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(250);
+    const { sounds, onDone } = mount();
+    dragSection(onTheTimetable);
+    expect(sounds.played).toEqual(['play:pop', 'play:pop']);
+    const slot = block()?.parentElement;
+    expect(slot?.style.left).toBe('53px');
+    expect(slot?.style.width).toBe('44px');
+    expect(screen.getByText(/Siempre revisa la disponibilidad/)).toBeInTheDocument();
+    // Placed, the section can no longer be dragged or tapped.
+    expect(document.querySelector('.mat-section-live')).toBeNull();
+    expect(section('B')).toBeDisabled();
+    // The drag layer swallows clicks for 50 ms after a drag.
+    advance(60);
+    fireEvent.click(next());
+    expect(onDone).toHaveBeenCalledTimes(1);
+  });
+});
