@@ -1,13 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ButtonSound } from '../../../../core/audio/button_sound';
-import { gameSoundsProvider } from '../../../../core/audio/game_sounds_provider';
-import type { RecordingGameSounds } from '../../../../core/audio/recording_game_sounds';
 import { authStateQueryKey } from '../../../../core/session';
 import { advance, withFakeClock } from '../../../../test/fake_clock';
-import { renderRoutes, testServices } from '../../../../test/render_app';
+import { renderRoutes } from '../../../../test/render_app';
 import { TourStage, TourTarget } from '../../../domain/mission';
-import { type MissionGameHost, missionGameHostProvider } from '../widgets/mission_game_host';
+import { gameTestServices } from '../widgets/game_test_support';
 import {
   type MissionTourHost,
   missionTourHostProvider,
@@ -65,20 +63,7 @@ function deferred<T>() {
 }
 
 function mount(mission: CarneMission) {
-  const { services } = testServices();
-  const sounds = services.get(gameSoundsProvider) as RecordingGameSounds;
-  ButtonSound.install(sounds);
-  const recorded: number[] = [];
-  const completed: number[] = [];
-  const game: MissionGameHost = {
-    recordPoints: async (_id, points) => {
-      recorded.push(points);
-    },
-    completeMission: async (_m, points) => {
-      completed.push(points);
-    },
-    useEarnedPoints: () => 0,
-  };
+  const { services, sounds, recorded, completed } = gameTestServices();
   const checks: ReturnType<typeof deferred<TourCheck>>[] = [];
   const tours: { visited: ReadonlySet<string>; answer: ReturnType<typeof deferred<TourResult>> }[] =
     [];
@@ -96,7 +81,6 @@ function mount(mission: CarneMission) {
       return answer.promise;
     },
   };
-  services.override(missionGameHostProvider, game);
   services.override(missionTourHostProvider, tour);
   services.queryClient.setQueryData(authStateQueryKey, {
     id: 1,

@@ -1,33 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ButtonSound } from '../../../../core/audio/button_sound';
-import { gameSoundsProvider } from '../../../../core/audio/game_sounds_provider';
 import type { RecordingGameSounds } from '../../../../core/audio/recording_game_sounds';
 import { authStateQueryKey } from '../../../../core/session';
 import { advance, withFakeClock } from '../../../../test/fake_clock';
-import { renderRoutes, testServices } from '../../../../test/render_app';
-import { type MissionGameHost, missionGameHostProvider } from '../widgets/mission_game_host';
+import { renderRoutes } from '../../../../test/render_app';
+import { gameTestServices } from '../widgets/game_test_support';
 import { MatriculaGameScreen } from './matricula_game_screen';
 import { dragSection, onTheTimetable } from './matricula_test_support';
 
 const mission = { id: 'matricula', game: 'matricula' };
 
 function mount() {
-  const { services } = testServices();
-  const sounds = services.get(gameSoundsProvider) as RecordingGameSounds;
-  ButtonSound.install(sounds);
-  const recorded: number[] = [];
-  const completed: number[] = [];
-  const host: MissionGameHost = {
-    recordPoints: async (_id, points) => {
-      recorded.push(points);
-    },
-    completeMission: async (_m, points) => {
-      completed.push(points);
-    },
-    useEarnedPoints: () => 0,
-  };
-  services.override(missionGameHostProvider, host);
+  const { services, sounds, recorded, completed } = gameTestServices();
   services.queryClient.setQueryData(authStateQueryKey, null);
   const app = renderRoutes(
     [

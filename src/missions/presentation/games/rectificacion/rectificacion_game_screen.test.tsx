@@ -1,32 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ButtonSound } from '../../../../core/audio/button_sound';
-import { gameSoundsProvider } from '../../../../core/audio/game_sounds_provider';
-import type { RecordingGameSounds } from '../../../../core/audio/recording_game_sounds';
 import { authStateQueryKey } from '../../../../core/session';
 import { advance, withFakeClock } from '../../../../test/fake_clock';
-import { renderRoutes, testServices } from '../../../../test/render_app';
-import { type MissionGameHost, missionGameHostProvider } from '../widgets/mission_game_host';
+import { renderRoutes } from '../../../../test/render_app';
+import { gameTestServices } from '../widgets/game_test_support';
 import { RectificacionGameScreen } from './rectificacion_game_screen';
 
 const mission = { id: 'rectificacion', game: 'rectificacion' };
 
 function mount() {
-  const { services } = testServices();
-  const sounds = services.get(gameSoundsProvider) as RecordingGameSounds;
-  ButtonSound.install(sounds);
-  const recorded: number[] = [];
-  const completed: number[] = [];
-  const host: MissionGameHost = {
-    recordPoints: async (_id, points) => {
-      recorded.push(points);
-    },
-    completeMission: async (_m, points) => {
-      completed.push(points);
-    },
-    useEarnedPoints: () => 120,
-  };
-  services.override(missionGameHostProvider, host);
+  const { services, sounds, recorded, completed } = gameTestServices({ earned: 120 });
   services.queryClient.setQueryData(authStateQueryKey, {
     id: 7,
     name: 'Lucía',

@@ -1,13 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ButtonSound } from '../../../../core/audio/button_sound';
-import { gameSoundsProvider } from '../../../../core/audio/game_sounds_provider';
-import type { RecordingGameSounds } from '../../../../core/audio/recording_game_sounds';
 import { authStateQueryKey } from '../../../../core/session';
 import { withFakeClock } from '../../../../test/fake_clock';
-import { renderRoutes, testServices } from '../../../../test/render_app';
+import { renderRoutes } from '../../../../test/render_app';
 import { InfoStage, Mission, TourStage, TourTarget } from '../../../domain/mission';
-import { type MissionGameHost, missionGameHostProvider } from '../widgets/mission_game_host';
+import { gameTestServices } from '../widgets/game_test_support';
 import {
   type MissionTourHost,
   missionTourHostProvider,
@@ -111,22 +109,8 @@ function available(
 const six = ['a', 'b', 'c', 'd', 'e', 'f'].map((id) => place(id));
 
 function mount(targets: readonly TourTarget[] | null = six) {
-  const { services } = testServices();
-  const sounds = services.get(gameSoundsProvider) as RecordingGameSounds;
-  ButtonSound.install(sounds);
-  const recorded: number[] = [];
-  const completed: number[] = [];
-  const host: MissionGameHost = {
-    recordPoints: async (_id, points) => {
-      recorded.push(points);
-    },
-    completeMission: async (_m, points) => {
-      completed.push(points);
-    },
-    useEarnedPoints: () => 0,
-  };
+  const { services, sounds, recorded, completed } = gameTestServices();
   const tour = new FakeTour();
-  services.override(missionGameHostProvider, host);
   services.override(missionTourHostProvider, tour);
   services.queryClient.setQueryData(authStateQueryKey, {
     id: 1,
