@@ -2,13 +2,11 @@ import { readFileSync } from 'node:fs';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ButtonSound } from '../../../../core/audio/button_sound';
-import { gameSoundsProvider } from '../../../../core/audio/game_sounds_provider';
-import type { RecordingGameSounds } from '../../../../core/audio/recording_game_sounds';
 import { advance, withFakeClock } from '../../../../test/fake_clock';
-import { renderRoutes, testServices } from '../../../../test/render_app';
+import { renderRoutes } from '../../../../test/render_app';
 import { type Mission, parseMissions, type TourTarget } from '../../../domain/mission';
 import { gameFacultyHostProvider } from '../widgets/game_faculty';
-import { type MissionGameHost, missionGameHostProvider } from '../widgets/mission_game_host';
+import { gameTestServices } from '../widgets/game_test_support';
 import {
   type MissionTourHost,
   missionTourHostProvider,
@@ -42,20 +40,7 @@ function deferred<T>() {
 }
 
 function mount(mission: Mission = library) {
-  const { services } = testServices();
-  const sounds = services.get(gameSoundsProvider) as RecordingGameSounds;
-  ButtonSound.install(sounds);
-  const recorded: number[] = [];
-  const completed: number[] = [];
-  const game: MissionGameHost = {
-    recordPoints: async (_id, points) => {
-      recorded.push(points);
-    },
-    completeMission: async (_m, points) => {
-      completed.push(points);
-    },
-    useEarnedPoints: () => 0,
-  };
+  const { services, sounds, recorded, completed } = gameTestServices();
   const checks: ReturnType<typeof deferred<TourCheck>>[] = [];
   const tours: ReturnType<typeof deferred<ReadonlySet<string> | null>>[] = [];
   const tour: MissionTourHost = {
@@ -70,7 +55,6 @@ function mount(mission: Mission = library) {
       return tours[tours.length - 1].promise;
     }),
   };
-  services.override(missionGameHostProvider, game);
   services.override(missionTourHostProvider, tour);
   services.override(gameFacultyHostProvider, { useFacultyName: () => 'Facultad de Letras' });
   const app = renderRoutes(
