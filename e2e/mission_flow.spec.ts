@@ -61,6 +61,14 @@ test('a tour stage opens the campus, keeps its visit and unlocks the end of the 
   page,
   request,
 }) => {
+  // The library mission has a game of its own: served without its game key, it runs as the
+  // stage flow that this test is about.
+  await page.route('**/assets/missions/missions.json', async (route) => {
+    const response = await route.fetch();
+    const catalogue = await response.json();
+    for (const mission of catalogue.missions) if (mission.id === 'biblioteca') delete mission.game;
+    await route.fulfill({ response, json: catalogue });
+  });
   await page.clock.install();
   await signedInStudent(page, request);
   await page.goto('/missions/biblioteca');

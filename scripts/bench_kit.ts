@@ -159,6 +159,34 @@ async function main() {
     await page.getByRole('button', { name: 'Continuar' }).and(page.locator(':enabled')).waitFor();
     await pause(300);
     failed = summary('tracking run and stamp', await stopRecording(page)) >= budgetMs || failed;
+
+    // The library route: a finger wanders the map from the avatar, dotting its trail, and
+    // ends in the library, which draws the finished route and its check.
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await page.goto(`${url}?scene=biblioteca-route`);
+    const map = page.locator('[data-key="mapa-ruta"]');
+    await map.waitFor();
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const mapBox = await map.boundingBox();
+    if (!mapBox) throw new Error('No route map to trace');
+    const onMap = (x: number, y: number) => ({
+      x: mapBox.x + x * mapBox.width,
+      y: mapBox.y + y * mapBox.height,
+    });
+    await startRecording(page);
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [onMap(0.17, 0.8)],
+    });
+    for (let i = 1; i <= 90; i++) {
+      const t = i / 90;
+      const point = onMap(0.17 + 0.63 * t, 0.8 - 0.5 * t + 0.12 * Math.sin(t * 12));
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+      await pause(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await pause(700);
+    failed = summary('library route trace', await stopRecording(page)) >= budgetMs || failed;
   } finally {
     await browser.close();
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));

@@ -15,6 +15,7 @@ import { AppServices, ServicesScope } from '../../src/core/services';
 import { authStateQueryKey } from '../../src/core/session';
 import { Icon } from '../../src/core/ui/icon';
 import { TourTarget } from '../../src/missions/domain/mission';
+import { LibraryRoutePart } from '../../src/missions/presentation/games/biblioteca/library_route_part';
 import { NoticesPart } from '../../src/missions/presentation/games/carne/notices_part';
 import { TrackingPart } from '../../src/missions/presentation/games/constancia/tracking_part';
 import { WaitingListPart } from '../../src/missions/presentation/games/rectificacion/waiting_list_part';
@@ -92,6 +93,7 @@ function KitGame() {
     'carne-notices': () => <NoticesPart onDone={() => {}} />,
     'servicios-route': () => <ServicesRouteStep />,
     tracking: () => <TrackingPart onContinue={() => {}} />,
+    'biblioteca-route': () => <LibraryRouteStep />,
   };
   return <MissionGameScaffold game={game}>{views[game.step]()}</MissionGameScaffold>;
 }
@@ -114,6 +116,25 @@ function ServicesRouteStep() {
       canFinish={found.size === servicesPlaces.length}
       onNext={() => {}}
       message={null}
+    />
+  );
+}
+
+/** The library route map, on which a finger traces the route from the avatar. */
+function LibraryRouteStep() {
+  const [done, setDone] = useState(false);
+  return (
+    <LibraryRoutePart
+      gender={null}
+      routeDone={done}
+      onRouteDone={() => setDone(true)}
+      tourDone={false}
+      onOpenTour={null}
+      tourMessage={null}
+      facultyNotEnabled={false}
+      destination={null}
+      canFinish={done}
+      onQuiz={() => {}}
     />
   );
 }

@@ -38,7 +38,11 @@ const screens: MissionGameTable = {
       default: m.ConstanciaGameScreen,
     })),
   ),
-  biblioteca: null,
+  biblioteca: lazy(() =>
+    import('./biblioteca/biblioteca_game_screen').then((m) => ({
+      default: m.BibliotecaGameScreen,
+    })),
+  ),
   autoseguro: lazy(() =>
     import('./autoseguro/autoseguro_game_screen').then((m) => ({
       default: m.AutoseguroGameScreen,

@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { lazy, type ReactElement } from 'react';
+import { describe, expect, it, vi } from 'vitest';
 import { gameSoundsProvider } from '../../../core/audio/game_sounds_provider';
 import type { RecordingGameSounds } from '../../../core/audio/recording_game_sounds';
 import type { Screen } from '../../../core/router/router_provider';
+import { withFakeClock } from '../../../test/fake_clock';
 import { renderRoutes, testServices } from '../../../test/render_app';
 import { gateScene, type IntroMission, MissionIntroGate } from './mission_intro_gate';
 import { quipaPose } from './walking_quipa_pose';
@@ -39,20 +41,19 @@ describe('gateScene', () => {
 });
 
 let shownMission: IntroMission = { number: 1, intro: null };
+let shownGame = <p>el juego</p>;
 const Detail: Screen = () => (
-  <MissionIntroGate mission={shownMission} missionCount={null} game={<p>el juego</p>} />
+  <MissionIntroGate mission={shownMission} missionCount={null} game={shownGame} />
 );
 
 describe('MissionIntroGate', () => {
-  beforeEach(() => {
-    vi.useFakeTimers({
-      toFake: ['setTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'],
-    });
-  });
-  afterEach(() => vi.useRealTimers());
+  // The kit's clock set-up, which also runs the last frame after each test: a frame loop left
+  // waiting would hold the next test's loading screen.
+  withFakeClock();
 
-  function mount(mission: IntroMission) {
+  function mount(mission: IntroMission, game = <p>el juego</p>) {
     const { services } = testServices();
+    shownGame = game;
     const sounds = services.get(gameSoundsProvider) as RecordingGameSounds;
     shownMission = mission;
     const app = renderRoutes(
@@ -90,6 +91,25 @@ describe('MissionIntroGate', () => {
     await act(async () => vi.advanceTimersByTime(200));
     expect(screen.queryByRole('button', { name: 'Iniciar misión' })).toBeNull();
     expect(screen.getByRole('img', { name: 'Comenzando la misión' })).toBeInTheDocument();
+  });
+
+  it('shows a game that loads on demand once, with the loading picture fading out', async () => {
+    let load!: () => void;
+    const LazyGame = lazy(
+      () =>
+        new Promise<{ default: () => ReactElement }>((resolve) => {
+          load = () => resolve({ default: () => <p>el juego</p> });
+        }),
+    );
+    mount({ number: 3, intro }, <LazyGame />);
+    fireEvent.click(screen.getByRole('button', { name: 'Iniciar misión' }));
+    await act(async () => vi.advanceTimersByTime(3100));
+    expect(screen.getByRole('img', { name: 'Comenzando la misión' })).toBeInTheDocument();
+    await act(async () => load());
+    expect(screen.getAllByText('el juego')).toHaveLength(1);
+    await act(async () => vi.advanceTimersByTime(400));
+    expect(screen.getAllByText('el juego')).toHaveLength(1);
+    expect(screen.queryByRole('img', { name: 'Comenzando la misión' })).toBeNull();
   });
 
   it('a mission without an intro starts loading and plays no intro music; leaving stops it', () => {

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import { gameSoundsProvider } from '../../../core/audio/game_sounds_provider';
 import { serviceProvider, useService } from '../../../core/services';
 import { AnimatedSwitcher, fadePaint } from '../games/widgets/animated_switcher';
@@ -96,7 +96,9 @@ export function MissionIntroGate({
           onDone={() => setLoadingDone(true)}
         />
       )}
-      {scene === 'juego' && game}
+      {/* A game loaded on demand suspends inside its own scene: the cross-fade keeps going
+          and the scene that leaves is never taken for the game. */}
+      {scene === 'juego' && <Suspense fallback={null}>{game}</Suspense>}
     </AnimatedSwitcher>
   );
 }

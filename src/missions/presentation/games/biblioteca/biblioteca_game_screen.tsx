@@ -1,0 +1,163 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { type Mission, TourStage, type TourTarget } from '../../../domain/mission';
+import { useFacultyName } from '../widgets/game_faculty';
+import { type GameMission, useGamePlayer } from '../widgets/mission_game_host';
+import { MissionGameScaffold, phasePoints, useMissionGame } from '../widgets/mission_game_screen';
+import { type TourCheck, useMissionTour } from '../widgets/mission_tour_host';
+import { LexariStepsPart } from './lexari_steps_part';
+import type { LibraryKind } from './library_drawings';
+import { LibraryRoutePart } from './library_route_part';
+import { LinkLibrariesPart } from './link_libraries_part';
+
+type Step = 'link' | 'lexari' | 'route' | 'quiz';
+
+export const bibliotecaPhases = 4;
+
+/** The points after phase n of the four. */
+export const pointsFor = (n: number) => phasePoints(n, bibliotecaPhases);
+
+/** The mission's first tour stage, when the screen was given the whole catalogue entry. */
+export function firstTourStage(mission: GameMission): TourStage | null {
+  const stages = (mission as Partial<Pick<Mission, 'stages'>>).stages ?? [];
+  return stages.find((s): s is TourStage => s instanceof TourStage) ?? null;
+}
+
+/** Every target of the stage was reached (a stage without targets counts as done). */
+export function tourDoneFor(stage: TourStage | null, visited: ReadonlySet<string>): boolean {
+  return stage?.targets.every((t) => visited.has(t.id)) ?? false;
+}
+
+/** The quiz opens once the route is traced and the tour is done or cannot be had. */
+export function canFinishWith(
+  stage: TourStage | null,
+  routeDone: boolean,
+  tourDone: boolean,
+  facultyNotEnabled: boolean,
+): boolean {
+  if (!routeDone) return false;
+  return stage === null || tourDone || facultyNotEnabled;
+}
+
+const unexpectedCheck: TourCheck = {
+  facultyNotEnabled: false,
+  message: 'Ocurrió un error inesperado.',
+  targets: null,
+};
+
+export function BibliotecaGameScreen({ mission }: { mission: GameMission }) {
+  const game = useMissionGame<Step>(mission, { phases: bibliotecaPhases, firstStep: 'link' });
+  const { sounds, completePhase } = game;
+  const player = useGamePlayer();
+  const tour = useMissionTour();
+  const [stage] = useState(() => firstTourStage(mission));
+
+  const [linked, setLinked] = useState<ReadonlySet<LibraryKind>>(new Set());
+  const [placed, setPlaced] = useState(0);
+  const [routeDone, setRouteDone] = useState(false);
+  const [visited, setVisited] = useState<ReadonlySet<string>>(new Set());
+  // Read synchronously: a second tap during a check or a tour does nothing, and the visits
+  // before a tour are compared with those it hands back.
+  const tourBusy = useRef(false);
+  const visitedNow = useRef<ReadonlySet<string>>(visited);
+  const [tourMessage, setTourMessage] = useState<string | null>(null);
+  const [facultyNotEnabled, setFacultyNotEnabled] = useState(false);
+  const [destination, setDestination] = useState<TourTarget | null>(null);
+  const destinationAsked = useRef(false);
+
+  const tourDone = tourDoneFor(stage, visited);
+  const canFinish = canFinishWith(stage, routeDone, tourDone, facultyNotEnabled);
+
+  // The destination's photo is looked up once, when the route step first shows.
+  useEffect(() => {
+    if (game.step !== 'route' || destination || destinationAsked.current || !stage) return;
+    destinationAsked.current = true;
+    tour
+      .resolveTourDestination(stage)
+      .then((target) => {
+        if (target && tour.isShown()) setDestination((d) => d ?? target);
+      })
+      .catch(() => {
+        // No photo then; the step works without it.
+      });
+  }, [game.step, destination, stage, tour]);
+
+  const openTour = useCallback(async () => {
+    if (!stage || tourBusy.current) return;
+    tourBusy.current = true;
+    let ambientStopped = false;
+    try {
+      const check = await tour.checkTourTargets(stage.targets).catch(() => unexpectedCheck);
+      if (!tour.isShown()) return;
+      if (!check.targets) {
+        sounds.error();
+        setTourMessage(check.message ?? unexpectedCheck.message);
+        setFacultyNotEnabled(check.facultyNotEnabled);
+        return;
+      }
+      setTourMessage(null);
+      const first = check.targets[0];
+      if (first) setDestination(first);
+      sounds.stopAmbient();
+      ambientStopped = true;
+      const result = await tour.pushMissionTour(stage, check.targets, visitedNow.current);
+      if (!tour.isShown()) return;
+      sounds.startAmbient();
+      ambientStopped = false;
+      if (result) {
+        const before = tourDoneFor(stage, visitedNow.current);
+        visitedNow.current = result;
+        setVisited(result);
+        if (!before && tourDoneFor(stage, result)) {
+          sounds.sparkle();
+          completePhase(3);
+        }
+      }
+    } finally {
+      tourBusy.current = false;
+      // A tour that failed on its way still gives the game its music back.
+      if (ambientStopped && tour.isShown()) sounds.startAmbient();
+    }
+  }, [stage, tour, sounds, completePhase]);
+
+  return (
+    <MissionGameScaffold game={game}>
+      {game.step === 'link' && (
+        <LinkLibrariesStep
+          gender={player.gender}
+          linked={linked}
+          onLinked={(kind) => setLinked((old) => new Set([...old, kind]))}
+          onNext={() => game.goTo('lexari', { phase: 1 })}
+        />
+      )}
+      {game.step === 'lexari' && (
+        <LexariStepsPart
+          placed={placed}
+          onPlaced={() => setPlaced((n) => Math.min(n + 1, 3))}
+          onNext={() => game.goTo('route', { phase: 2 })}
+        />
+      )}
+      {game.step === 'route' && (
+        <LibraryRoutePart
+          gender={player.gender}
+          routeDone={routeDone}
+          onRouteDone={() => setRouteDone(true)}
+          tourDone={tourDone}
+          onOpenTour={stage ? () => void openTour() : null}
+          tourMessage={tourMessage}
+          facultyNotEnabled={facultyNotEnabled}
+          destination={destination}
+          canFinish={canFinish}
+          onQuiz={() => game.openQuiz('quiz', { phase: 3 })}
+        />
+      )}
+      {/* The quiz opens at phase 3, so its end completes phase 4 and the mission. */}
+      {game.step === 'quiz' && game.quiz()}
+    </MissionGameScaffold>
+  );
+}
+
+/** The link step, with the student's faculty watched while it shows. */
+function LinkLibrariesStep(props: Omit<Parameters<typeof LinkLibrariesPart>[0], 'facultyName'>) {
+  const facultyName = useFacultyName();
+  return <LinkLibrariesPart {...props} facultyName={facultyName} />;
+}
