@@ -34,6 +34,11 @@ describe('missionGameFor', () => {
     expect(gameScreenIn(screens, { id: 'x', game: key })).toBeNull();
   });
 
+  it.each(missionGameKeys)('the app has a game screen for "%s"', (key) => {
+    const mission = { id: `m-${key}`, game: key };
+    expect(missionGameFor(mission)?.props).toEqual({ mission });
+  });
+
   it('gives nothing for a mission without a game', () => {
     expect(gameScreenIn(screens, { id: 'x', game: null })).toBeNull();
     expect(missionGameFor({ id: 'x', game: null })).toBeNull();
