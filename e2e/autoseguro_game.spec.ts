@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import { api, type Student, signedInStudent } from './support/accounts';
+import { type Student, signedInStudent } from './support/accounts';
 import { passIntro } from './support/game_players';
 import {
   leaveStep,
@@ -11,7 +11,7 @@ import {
   touchDrag,
   touchTap,
 } from './support/games/autoseguro';
-import { storeCompleted } from './support/progress';
+import { storeCompletedFor } from './support/progress';
 
 // The student insurance game, played on a phone by touch from the hub to its badge.
 
@@ -24,11 +24,7 @@ const earlier = [
 ];
 
 async function openFromHub(page: Page, student: Student, request: APIRequestContext) {
-  const login = await request.post(`${api}/login`, {
-    data: { email: student.email, password: student.password },
-  });
-  const { user } = await login.json();
-  await storeCompleted(page, user.id, earlier);
+  await storeCompletedFor(page, request, student, earlier);
   await page.reload();
   await page.getByRole('button', { name: 'Continuar misión' }).click();
   await expect(page).toHaveURL(/\/missions\/autoseguro$/);

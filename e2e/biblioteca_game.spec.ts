@@ -1,8 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
-import { api, signedInStudent } from './support/accounts';
+import { signedInStudent } from './support/accounts';
 import { passIntro } from './support/game_players';
 import { dragOnto, traceRoute, walkTourToLibrary } from './support/games/biblioteca';
-import { storeCompleted } from './support/progress';
+import { storeCompletedFor } from './support/progress';
 import { centreOf, touchDrag } from './support/touch';
 
 // The library card game on a phone with touch: the card onto both libraries, the portal's
@@ -20,11 +20,7 @@ const progress = (page: Page) => page.getByRole('progressbar', { name: 'Progreso
 
 async function studentAtLibraryMission(page: Page, request: Parameters<typeof signedInStudent>[1]) {
   const student = await signedInStudent(page, request);
-  const login = await request.post(`${api}/login`, {
-    data: { email: student.email, password: student.password },
-  });
-  const { user } = await login.json();
-  await storeCompleted(page, user.id, [
+  await storeCompletedFor(page, request, student, [
     'matricula',
     'rectificacion',
     'carne-universitario',

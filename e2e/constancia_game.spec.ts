@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { api, signedInStudent } from './support/accounts';
+import { signedInStudent } from './support/accounts';
 import { passIntro } from './support/game_players';
 import {
   centreOf,
@@ -10,7 +10,7 @@ import {
   tapUntil,
   touchDrag,
 } from './support/games/constancia';
-import { storeCompleted } from './support/progress';
+import { storeCompletedFor } from './support/progress';
 
 // Mission 4's game in the phone-sized browser, by touch, on the page's clock.
 
@@ -21,11 +21,11 @@ async function openFromHub(page: Page, request: Parameters<typeof signedInStuden
   const start = new Date();
   await page.clock.install({ time: start });
   const student = await signedInStudent(page, request);
-  const login = await request.post(`${api}/login`, {
-    data: { email: student.email, password: student.password },
-  });
-  const { user } = await login.json();
-  await storeCompleted(page, user.id, ['matricula', 'rectificacion', 'carne-universitario']);
+  await storeCompletedFor(page, request, student, [
+    'matricula',
+    'rectificacion',
+    'carne-universitario',
+  ]);
   await page.goto('/missions');
   await page.getByRole('button', { name: 'Continuar misión' }).click();
   await expect(page).toHaveURL(/\/missions\/constancia-matricula$/);

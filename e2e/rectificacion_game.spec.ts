@@ -1,8 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
-import { api, signedInStudent } from './support/accounts';
+import { signedInStudent } from './support/accounts';
 import { passIntro } from './support/game_players';
 import { press, verifyAndQuiz } from './support/games/rectificacion';
-import { storeCompleted } from './support/progress';
+import { storeCompletedFor } from './support/progress';
 
 const progress = (page: Page) => page.getByRole('progressbar', { name: 'Progreso de la misión' });
 const shot = (page: Page, name: string) =>
@@ -17,11 +17,7 @@ async function openFromHub(page: Page, request: Parameters<typeof signedInStuden
   });
   await page.clock.install();
   const student = await signedInStudent(page, request);
-  const login = await request.post(`${api}/login`, {
-    data: { email: student.email, password: student.password },
-  });
-  const { user } = await login.json();
-  await storeCompleted(page, user.id, ['matricula']);
+  await storeCompletedFor(page, request, student, ['matricula']);
   await page.reload();
   await expect(
     page.getByRole('heading', { name: 'Cambia un curso con la rectificación' }),

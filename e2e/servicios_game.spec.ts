@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { api, signedInStudent } from './support/accounts';
+import { signedInStudent } from './support/accounts';
 import { passIntro } from './support/game_players';
 import {
   answerServicesQuiz,
@@ -7,7 +7,7 @@ import {
   servicesTargets,
   walkServicesTour,
 } from './support/games/servicios';
-import { storeCompleted } from './support/progress';
+import { storeCompletedFor } from './support/progress';
 
 // The campus services game from the hub: the mascot's introduction, the route of places found
 // in the 3D campus, the quiz that opens by itself, and the badge.
@@ -24,11 +24,7 @@ const earlier = [
 async function openFromHub(page: Page, request: Parameters<typeof signedInStudent>[1]) {
   await page.clock.install();
   const student = await signedInStudent(page, request);
-  const login = await request.post(`${api}/login`, {
-    data: { email: student.email, password: student.password },
-  });
-  const { user } = await login.json();
-  await storeCompleted(page, user.id, earlier);
+  await storeCompletedFor(page, request, student, earlier);
   await page.reload();
   await page.getByRole('button', { name: 'Continuar misión' }).click();
   await expect(page).toHaveURL(/\/missions\/servicios$/);

@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
-import { api, signedInStudent } from './support/accounts';
+import { signedInStudent } from './support/accounts';
 import { passIntro } from './support/game_players';
 import { play as playInsurance } from './support/games/autoseguro';
-import { storeCompleted } from './support/progress';
+import { storeCompletedFor } from './support/progress';
 
 test('the last badge plays its award, then the final reward, and opens the badges', async ({
   page,
@@ -11,12 +11,8 @@ test('the last badge plays its award, then the final reward, and opens the badge
   test.setTimeout(90_000);
   await page.clock.install();
   const student = await signedInStudent(page, request);
-  const login = await request.post(`${api}/login`, {
-    data: { email: student.email, password: student.password },
-  });
-  const { user } = await login.json();
   // Six badges earned already; the insurance mission is the last one.
-  await storeCompleted(page, user.id, [
+  await storeCompletedFor(page, request, student, [
     'matricula',
     'rectificacion',
     'carne-universitario',

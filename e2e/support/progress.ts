@@ -1,4 +1,5 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { api, type Student } from './accounts';
 
 /**
  * Puts a completed set in the app's secure store as the app itself seals it: AES-GCM under the
@@ -54,4 +55,18 @@ export function storedKeys(page: Page): Promise<string[]> {
         };
       }),
   );
+}
+
+/** Stores missions as completed for a student signed in on the page (her id asked of the backend). */
+export async function storeCompletedFor(
+  page: Page,
+  request: APIRequestContext,
+  student: Student,
+  ids: string[],
+) {
+  const login = await request.post(`${api}/login`, {
+    data: { email: student.email, password: student.password },
+  });
+  const { user } = await login.json();
+  await storeCompleted(page, user.id, ids);
 }
