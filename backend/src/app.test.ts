@@ -1,8 +1,9 @@
 // @vitest-environment node
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { seedPath } from './seed';
 import { startTestBackend, type TestBackend } from './test_server';
 
 const registration = {
@@ -467,6 +468,7 @@ describe('wellbeing chat', () => {
   it("serves the app's asset when it exists, and ours when the asset is broken", async () => {
     const asset = { start: 'a', nodes: [{ id: 'a', kind: 'end', message: 'Hola' }] };
     expect(await chatWith(JSON.stringify(asset))).toEqual(asset);
-    expect((await chatWith('{"start": "a", "nod')).start).toBe('saludo');
+    const ours = JSON.parse(readFileSync(seedPath('chat_flow.json'), 'utf8'));
+    expect(await chatWith('{"start": "a", "nod')).toEqual(ours);
   });
 });
