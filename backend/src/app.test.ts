@@ -409,6 +409,23 @@ describe('public data', () => {
     expect(Number.isNaN(Date.parse(doc.updated_at))).toBe(false);
   });
 
+  it('names the configured university and contact address in both legal texts, as text', async () => {
+    const named = await startTestBackend({
+      universityName: 'Universidad <Andina> & "Co"',
+      contactEmail: 'datos@uni.example.org',
+    });
+    try {
+      for (const slug of ['politica-de-privacidad', 'terminos-y-condiciones']) {
+        const { content } = await (await fetch(`${named.base}/legal/${slug}`)).json();
+        expect(content, slug).toContain('Universidad &lt;Andina&gt; &amp; &quot;Co&quot;');
+        expect(content, slug).toContain('href="mailto:datos@uni.example.org"');
+        expect(content, slug).not.toContain('{{');
+      }
+    } finally {
+      await named.close();
+    }
+  });
+
   it.each(['privacidad', 'politica-de-privacidad.html', '..%2Fbuildings'])(
     'answers 404 to the legal slug %s',
     async (slug) => {
