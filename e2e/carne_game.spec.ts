@@ -119,7 +119,7 @@ test('a student gets the card, collects it at the faculty in the 3D campus and e
   await shot(page, '6-quiz');
   await answerQuiz(page);
   await expect(page.getByText('¡Obtuviste la')).toBeVisible();
-  await expect(page.getByText('Carné en mano')).toBeVisible();
+  await expect(page.getByText('Estrella del carné!')).toBeVisible();
 });
 
 test('a faculty that the 3D campus lacks says so and lets the student finish without the tour', async ({

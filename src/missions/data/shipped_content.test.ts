@@ -107,6 +107,22 @@ describe('the shipped catalogue', () => {
   });
 });
 
+describe('names in the shipped texts', () => {
+  // The games and their quizzes say "el ZEM", "el NUVA" and the office's full name; the texts
+  // shown beside them must not teach a second name for the same place.
+  it.each([
+    ['pre-matrícula', /pre-matr/i],
+    ['NUVA without its article', /(?<!\b(el|al|del) )NUVA/],
+    ['ZEM without its article', /(?<!\b(el|al|del) )ZEM/],
+    [
+      'a short name of the wellbeing office',
+      /Oficina de Bienestar|Bienestar(?! Universitario)(?!",)/,
+    ],
+  ])('writes no %s', (_, wrong) => {
+    for (const text of [catalogueText, chatText]) expect(text).not.toMatch(wrong);
+  });
+});
+
 describe('contacts in the shipped texts', () => {
   const { mentalHealthLine, ambulanceLine, policeLine } = contactSettings;
   const publicLines = new Set([mentalHealthLine, ambulanceLine, policeLine]);
