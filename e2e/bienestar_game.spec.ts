@@ -144,30 +144,52 @@ test('system back steps back inside the game and leaves it from the scale', asyn
   await expect(page).toHaveURL(/\/missions$/);
 });
 
-test('at a crisis the chat shows the help lines, and "Terminar" keeps them in reach', async ({
-  page,
-  request,
-}) => {
-  await openGame(page, request);
-  await button(page, 'Quiero hablar con Quipa').tap();
-  await letQuipaType(page);
-  await button(page, 'Muy mal, no puedo más').tap();
-  await letQuipaType(page);
-  await button(page, 'Sí, o no lo sé').tap();
-  await page.clock.runFor(10000);
-  const card = page.getByText('Pide ayuda ahora', { exact: true });
-  await expect(card).toBeVisible();
-  await expect(page.getByText('Número: 113')).toBeVisible();
-  await card.scrollIntoViewIfNeeded();
-  await shot(page, 'crisis');
-  await button(page, 'Terminar').tap();
-  await expect(page.getByText('Puedes hablar con tu equipo de apoyo')).toBeVisible();
-  await expect(page).toHaveURL(/\/missions\/bienestar$/);
-  // Back from a support page reached from the chat returns to the chat, started again.
-  await page.clock.runFor(500);
-  await button(page, 'Volver').tap();
-  await expect(page.getByRole('img', { name: 'Quipa está escribiendo' })).toBeVisible();
-});
+// Both ways to a crisis: asking for help outright, and anguish that the grounding did not ease.
+const crises = [
+  {
+    way: 'muy-mal',
+    replies: ['Muy mal, no puedo más', 'Sí, o no lo sé'],
+    says: /peligro inmediato/,
+  },
+  {
+    way: 'angustia',
+    replies: ['Con mucha angustia o ansiedad', 'Sigo igual o peor'],
+    says: /Si te duele el pecho o te falta el aire/,
+  },
+];
+
+for (const { way, replies, says } of crises) {
+  test(`at a crisis (${way}) the chat shows the lines to call, and "Terminar" keeps them in reach`, async ({
+    page,
+    request,
+  }) => {
+    await openGame(page, request);
+    await button(page, 'Quiero hablar con Quipa').tap();
+    await letQuipaType(page);
+    await shot(page, 'chat-start');
+    for (const [i, reply] of replies.entries()) {
+      await button(page, reply).tap();
+      // The grounding exercise is the longest message.
+      await page.clock.runFor(12000);
+      await shot(page, `crisis-${way}-${i + 1}`);
+    }
+    const card = page.getByText('Pide ayuda ahora', { exact: true });
+    await expect(card).toBeVisible();
+    await expect(page.getByText(says)).toBeVisible();
+    await expect(page.getByText('Número: 113')).toBeVisible();
+    // The ambulance is a button to call, not only a number in the text.
+    await expect(button(page, 'Llamar al 106')).toBeVisible();
+    await card.scrollIntoViewIfNeeded();
+    await shot(page, `crisis-${way}`);
+    await button(page, 'Terminar').tap();
+    await expect(page.getByText('Puedes hablar con tu equipo de apoyo')).toBeVisible();
+    await expect(page).toHaveURL(/\/missions\/bienestar$/);
+    // Back from a support page reached from the chat returns to the chat, started again.
+    await page.clock.runFor(500);
+    await button(page, 'Volver').tap();
+    await expect(page.getByRole('img', { name: 'Quipa está escribiendo' })).toBeVisible();
+  });
+}
 
 test('with animations off the chat shows a node at once and the figure holds its pose', async ({
   page,

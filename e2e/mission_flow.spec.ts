@@ -41,7 +41,7 @@ test('a new student plays the current mission with a choice, and the hub moves o
   await page.goBack();
   await expect(heading(page, '¿En qué ciclo estás?')).toBeVisible();
   await page.getByRole('button', { name: /Es mi primer ciclo/ }).click();
-  await expect(heading(page, 'Primer ciclo: todos el mismo día')).toBeVisible();
+  await expect(heading(page, 'Primer ciclo: el mismo día para quienes ingresan')).toBeVisible();
   await next.click();
   await expect(heading(page, 'Si algo sale mal')).toBeVisible();
   await page.getByRole('button', { name: 'Completar misión' }).click();

@@ -132,7 +132,11 @@ test('a place the campus lacks is shown apart, and the route ends without it', a
   await shoot(page, 'route-found');
   await page.getByRole('button', { name: /^1\. Comedor Universitario.*encontrado$/ }).click();
   await expect(page.getByText('Así se ve')).toBeVisible();
-  await expect(page.getByText('Inscríbete al inicio del ciclo para tener tu turno.')).toBeVisible();
+  await expect(
+    page.getByText(
+      'En persona, los tickets se obtienen en la ventanilla de la puerta 1 y en la Facultad de Odontología.',
+    ),
+  ).toBeVisible();
   await shoot(page, 'sheet-found');
   await page.keyboard.press('Escape');
 

@@ -1,8 +1,9 @@
 // @vitest-environment node
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { seedPath } from './seed';
 import { startTestBackend, type TestBackend } from './test_server';
 
 const registration = {
@@ -408,6 +409,23 @@ describe('public data', () => {
     expect(Number.isNaN(Date.parse(doc.updated_at))).toBe(false);
   });
 
+  it('names the configured university and contact address in both legal texts, as text', async () => {
+    const named = await startTestBackend({
+      universityName: 'Universidad <Andina> & "Co"',
+      contactEmail: 'datos@uni.example.org',
+    });
+    try {
+      for (const slug of ['politica-de-privacidad', 'terminos-y-condiciones']) {
+        const { content } = await (await fetch(`${named.base}/legal/${slug}`)).json();
+        expect(content, slug).toContain('Universidad &lt;Andina&gt; &amp; &quot;Co&quot;');
+        expect(content, slug).toContain('href="mailto:datos@uni.example.org"');
+        expect(content, slug).not.toContain('{{');
+      }
+    } finally {
+      await named.close();
+    }
+  });
+
   it.each(['privacidad', 'politica-de-privacidad.html', '..%2Fbuildings'])(
     'answers 404 to the legal slug %s',
     async (slug) => {
@@ -467,6 +485,7 @@ describe('wellbeing chat', () => {
   it("serves the app's asset when it exists, and ours when the asset is broken", async () => {
     const asset = { start: 'a', nodes: [{ id: 'a', kind: 'end', message: 'Hola' }] };
     expect(await chatWith(JSON.stringify(asset))).toEqual(asset);
-    expect((await chatWith('{"start": "a", "nod')).start).toBe('saludo');
+    const ours = JSON.parse(readFileSync(seedPath('chat_flow.json'), 'utf8'));
+    expect(await chatWith('{"start": "a", "nod')).toEqual(ours);
   });
 });

@@ -83,12 +83,36 @@ export interface BackendApp {
   close: () => void;
 }
 
+const htmlEscapes: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+/** Puts the university's name and contact address into a legal text, as text only. */
+export function fillLegal(
+  html: string,
+  settings: Pick<Settings, 'universityName' | 'contactEmail'>,
+) {
+  const values: Record<string, string> = {
+    universityName: settings.universityName,
+    contactEmail: settings.contactEmail,
+  };
+  return html.replace(/\{\{(\w+)\}\}/g, (whole, name: string) =>
+    Object.hasOwn(values, name) ? values[name].replace(/[&<>"']/g, (c) => htmlEscapes[c]) : whole,
+  );
+}
+
 export function createApp(settings: Settings, seed: Seed = loadSeed()): BackendApp {
   const db = openDb(settings.dbPath);
   const users = userStore(db);
   const faculties = new Map(seed.faculties.map((faculty) => [faculty.id, faculty]));
   const buildings = new Map(seed.campus.buildings.map((building) => [building.key, building]));
-  const legal = new Map(seed.legal.map((doc) => [doc.slug, doc]));
+  const legal = new Map(
+    seed.legal.map((doc) => [doc.slug, { ...doc, content: fillLegal(doc.content, settings) }]),
+  );
 
   const userJson = (user: UserRow) => ({
     id: user.id,

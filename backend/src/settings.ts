@@ -12,6 +12,10 @@ export interface Settings {
   appOrigins: string[];
   /** Where the service is reached from outside: the base of every address it hands out. */
   publicOrigin: string;
+  /** The university that runs the service, as the legal texts name it. */
+  universityName: string;
+  /** Where students write about their data and the terms. */
+  contactEmail: string;
   /** The app's wellbeing chat script; served when present so both stay the same. */
   chatAssetPath: string;
   /** Largest accepted request body, in bytes. */
@@ -35,6 +39,9 @@ export function defaultSettings(overrides: Partial<Settings> = {}): Settings {
     dbPath: repoPath('data/orven.sqlite'),
     appOrigins: [origins.app],
     publicOrigin: origins.backend,
+    // Plainly examples, so that a text served with them cannot pass for a real one.
+    universityName: 'Universidad de Ejemplo',
+    contactEmail: 'privacidad@universidad.example.org',
     chatAssetPath: repoPath('public/assets/wellbeing/chat_flow.json'),
     maxBodyBytes: 64 * 1024,
     log: (line) => console.log(line),
@@ -49,6 +56,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
   if (env.ORVEN_BACKEND_HOST) overrides.host = env.ORVEN_BACKEND_HOST;
   if (env.ORVEN_DB) overrides.dbPath = env.ORVEN_DB;
   if (env.ORVEN_BACKEND_PUBLIC_ORIGIN) overrides.publicOrigin = env.ORVEN_BACKEND_PUBLIC_ORIGIN;
+  if (env.ORVEN_UNIVERSITY_NAME) overrides.universityName = env.ORVEN_UNIVERSITY_NAME;
+  if (env.ORVEN_CONTACT_EMAIL) overrides.contactEmail = env.ORVEN_CONTACT_EMAIL;
   if (env.ORVEN_APP_ORIGINS) {
     overrides.appOrigins = env.ORVEN_APP_ORIGINS.split(',')
       .map((origin) => origin.trim())

@@ -13,7 +13,7 @@ import {
   TourStage,
   WellbeingStage,
 } from '../domain/mission';
-import { WellbeingChatFlow } from '../domain/wellbeing_chat';
+import { WellbeingChatFlow, type WellbeingChatNode } from '../domain/wellbeing_chat';
 import { contactSettings, fillContactSettings } from './contact_settings';
 
 const root = resolve(__dirname, '../../..');
@@ -107,6 +107,22 @@ describe('the shipped catalogue', () => {
   });
 });
 
+describe('names in the shipped texts', () => {
+  // The games and their quizzes say "el ZEM", "el NUVA" and the office's full name; the texts
+  // shown beside them must not teach a second name for the same place.
+  it.each([
+    ['pre-matrícula', /pre-matr/i],
+    ['NUVA without its article', /(?<!\b(el|al|del) )NUVA/],
+    ['ZEM without its article', /(?<!\b(el|al|del) )ZEM/],
+    [
+      'a short name of the wellbeing office',
+      /Oficina de Bienestar|Bienestar(?! Universitario)(?!",)/,
+    ],
+  ])('writes no %s', (_, wrong) => {
+    for (const text of [catalogueText, chatText]) expect(text).not.toMatch(wrong);
+  });
+});
+
 describe('contacts in the shipped texts', () => {
   const { mentalHealthLine, ambulanceLine, policeLine } = contactSettings;
   const publicLines = new Set([mentalHealthLine, ambulanceLine, policeLine]);
@@ -156,6 +172,95 @@ describe('the shipped chat script', () => {
     const reached = new Set([flow.startId]);
     for (const id of reached) for (const o of flow.nodes.get(id)!.options) reached.add(o.next);
     expect(reached.size).toBe(flow.nodes.size);
+  });
+
+  it('leads every reply to a node of the script', () => {
+    const ids = new Set(raw.nodes.map((node) => node.id));
+    for (const node of raw.nodes) {
+      for (const option of (node.options ?? []) as { next: string }[]) {
+        expect(ids, `${node.id} → ${option.next}`).toContain(option.next);
+      }
+    }
+  });
+
+  // A conversation that turns to distress must end with a number on screen: the crisis card's
+  // call buttons, or the free line written in the last message.
+  const distress = /muy mal|no puedo más|angustia|ansiedad|triste|sin ganas|peor|daño|suicid/i;
+  const line = `Línea ${contactSettings.mentalHealthLine}`;
+  const showsContact = (node: WellbeingChatNode) =>
+    node.kind === 'crisis' || node.message.includes(line);
+
+  /** Every conversation from the start to an end, as its nodes and the replies chosen. */
+  const conversations = (): { nodes: WellbeingChatNode[]; replies: string[] }[] => {
+    const done: { nodes: WellbeingChatNode[]; replies: string[] }[] = [];
+    const walk = (nodes: WellbeingChatNode[], replies: string[]) => {
+      const node = nodes[nodes.length - 1];
+      if (node.options.length === 0) done.push({ nodes, replies });
+      for (const option of node.options) {
+        const next = flow.nodes.get(option.next)!;
+        // A reply back to an earlier node adds no new ending.
+        if (!nodes.includes(next)) walk([...nodes, next], [...replies, option.label]);
+      }
+    };
+    walk([flow.start], []);
+    return done;
+  };
+
+  it('ends every conversation that turns to distress with a contact and its number', () => {
+    const distressed = conversations().filter(
+      ({ nodes, replies }) =>
+        replies.some((reply) => distress.test(reply)) ||
+        nodes.slice(1).some((node) => distress.test(node.message)),
+    );
+    // Each way in from the first question is among them.
+    const entries = flow.start.options.filter((o) => distress.test(o.label)).map((o) => o.next);
+    expect(entries.length).toBeGreaterThanOrEqual(3);
+    for (const entry of entries) {
+      expect(
+        distressed.some(({ nodes }) => nodes[1].id === entry),
+        entry,
+      ).toBe(true);
+    }
+    for (const { nodes } of distressed) {
+      const end = nodes[nodes.length - 1];
+      expect(showsContact(end), nodes.map((n) => n.id).join(' → ')).toBe(true);
+    }
+  });
+
+  it('lets the stress and tiredness branches, and sadness, reach the question on danger', () => {
+    for (const id of ['estres', 'cansancio', 'tristeza']) {
+      expect(
+        flow.nodes.get(id)!.options.map((o) => o.next),
+        id,
+      ).toContain('muy-mal');
+    }
+    expect(flow.nodes.get('muy-mal')!.message).toMatch(/hacerte daño.*suicid/s);
+  });
+
+  it('names the free line and the ambulance at every crisis, with the line free and always open', () => {
+    const crises = [...flow.nodes.values()].filter((node) => node.kind === 'crisis');
+    expect(crises.length).toBeGreaterThan(0);
+    for (const node of crises) {
+      expect(node.message, node.id).toContain(line);
+      expect(node.message, node.id).toContain(contactSettings.ambulanceLine);
+      expect(node.message, node.id).toMatch(/gratuita/);
+      expect(node.message, node.id).toMatch(/24 horas/);
+    }
+  });
+
+  it('speaks to every student, with no masculine-only words', () => {
+    const masculine =
+      /\b(estresados?|cansados?|agotados?|preocupados?|nerviosos?|ansiosos?|tranquilos?|juntos|todos|amigos|compañeros|psicólogos|cachimbos)\b|\bsolo\b(?! (a ti|quería))/i;
+    for (const node of flow.nodes.values()) {
+      for (const text of [node.message, ...node.options.map((o) => o.label)]) {
+        expect(text, node.id).not.toMatch(masculine);
+      }
+    }
+  });
+
+  it('is the same script as the dev backend serves when the app has none', () => {
+    const seed = readFileSync(resolve(root, 'backend/seed/chat_flow.json'), 'utf8');
+    expect(seed).toBe(shipped('wellbeing/chat_flow.json'));
   });
 
   it('offers both activities, a crisis end, and options on every message', () => {
