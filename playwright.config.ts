@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { defineConfig, devices } from '@playwright/test';
-import { origins, ports } from './scripts/ports.ts';
+import { browserTestPortOffset, portOffset, portsAt } from './scripts/ports.ts';
 
 // The machine's own Chromium: CHROMIUM_PATH, else the first one on PATH. Never a download.
 function chromiumPath(): string | undefined {
@@ -19,6 +19,10 @@ function chromiumPath(): string | undefined {
 }
 
 const executablePath = chromiumPath();
+
+// Ports of their own unless an offset is set; the web servers and the test workers inherit it.
+process.env.ORVEN_PORT_OFFSET = String(portOffset(browserTestPortOffset));
+const { ports, origins } = portsAt(portOffset());
 
 export default defineConfig({
   testDir: 'e2e',
@@ -61,10 +65,11 @@ export default defineConfig({
       timeout: 120_000,
     },
     {
-      command: `npx vite preview --port ${ports.app} --strictPort`,
+      // Built apart from dist/, which `npm start` may be serving with its own ports.
+      command: `npx vite build --outDir dist-e2e --emptyOutDir --logLevel warn && npx vite preview --outDir dist-e2e --port ${ports.app} --strictPort`,
       url: origins.app,
       reuseExistingServer: false,
-      timeout: 60_000,
+      timeout: 120_000,
     },
     {
       // A fresh in-memory database for every run.

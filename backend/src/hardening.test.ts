@@ -165,7 +165,9 @@ describe('what the service accepts', () => {
     const [first] = await res.json();
     expect(first.image_url).toMatch(/^https:\/\/api\.example\.org\/api\/v1\/buildings\//);
     const legal = await (
-      await fetch(`${backend.base}/legal/politica-de-privacidad`, { headers: { Host: 'evil.example' } })
+      await fetch(`${backend.base}/legal/politica-de-privacidad`, {
+        headers: { Host: 'evil.example' },
+      })
     ).json();
     expect(legal.url).toBe('https://api.example.org/api/v1/legal/politica-de-privacidad');
   });
