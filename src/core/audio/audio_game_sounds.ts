@@ -1,5 +1,6 @@
 import { Howl, Howler } from 'howler';
 import { assetUrl } from '../assets';
+import { pagePainted } from '../page_painted';
 import { type GameSound, gameSoundAsset, type MusicLoop, musicLoops } from './game_sound';
 import { GameSoundShortcuts, type GameSounds } from './game_sounds';
 
@@ -90,7 +91,13 @@ export class AudioGameSounds extends GameSoundShortcuts implements GameSounds {
   // pause was asked for after it.
   private readonly loopAsks = new Map<MusicLoop, number>();
 
-  constructor(private readonly makePlayer: PlayerFactory = howlerPlayerFactory) {
+  private painted: Promise<void> | null = null;
+
+  /** `musicMayLoad` holds the loops' downloads back until the first screen has painted. */
+  constructor(
+    private readonly makePlayer: PlayerFactory = howlerPlayerFactory,
+    private readonly musicMayLoad: () => Promise<void> = pagePainted,
+  ) {
     super();
   }
 
@@ -160,6 +167,8 @@ export class AudioGameSounds extends GameSoundShortcuts implements GameSounds {
     this.applySettings();
     const existing = this.music.get(loop);
     if (existing) return existing;
+    this.painted ??= this.musicMayLoad();
+    await this.painted;
     const { asset, volume } = musicLoops[loop];
     const player = await this.makePlayer({
       src: assetUrl(asset),
