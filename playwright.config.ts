@@ -41,6 +41,8 @@ export default defineConfig({
     locale: 'es-PE',
     baseURL: origins.app,
     trace: 'retain-on-failure',
+    // A service worker answers before page.route sees a request; only the offline test has one.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath,
       args: [
