@@ -2,7 +2,7 @@ import { gzipSync } from 'node:zlib';
 import type { Plugin, Rollup } from 'vite';
 
 // Budget of the JavaScript that the first screen loads (entry chunk and its static imports).
-const budgetKb = 120;
+const budgetKb = 100;
 
 /** The chunks of the entry and its static imports, the first screen's JavaScript. */
 function firstScreenChunks(bundle: Rollup.OutputBundle) {
