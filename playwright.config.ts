@@ -1,24 +1,12 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { defineConfig, devices } from '@playwright/test';
-import { origins, ports } from './scripts/ports.ts';
-
-// The machine's own Chromium: CHROMIUM_PATH, else the first one on PATH. Never a download.
-function chromiumPath(): string | undefined {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  return undefined;
-}
+import { chromiumPath } from './scripts/chromium_path.ts';
+import { browserTestPortOffset, portOffset, portsAt } from './scripts/ports.ts';
 
 const executablePath = chromiumPath();
+
+// Ports of their own unless an offset is set; the web servers and the test workers inherit it.
+process.env.ORVEN_PORT_OFFSET = String(portOffset(browserTestPortOffset));
+const { ports, origins } = portsAt(portOffset());
 
 export default defineConfig({
   testDir: 'e2e',
@@ -37,6 +25,8 @@ export default defineConfig({
     locale: 'es-PE',
     baseURL: origins.app,
     trace: 'retain-on-failure',
+    // A service worker answers before page.route sees a request; only the offline test has one.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath,
       args: [
@@ -61,10 +51,11 @@ export default defineConfig({
       timeout: 120_000,
     },
     {
-      command: `npx vite preview --port ${ports.app} --strictPort`,
+      // Built apart from dist/, which `npm start` may be serving with its own ports.
+      command: `npx vite build --outDir dist-e2e --emptyOutDir --logLevel warn && npx vite preview --outDir dist-e2e --port ${ports.app} --strictPort`,
       url: origins.app,
       reuseExistingServer: false,
-      timeout: 60_000,
+      timeout: 120_000,
     },
     {
       // A fresh in-memory database for every run.

@@ -172,13 +172,21 @@ function silentWav(): Buffer {
   return buffer;
 }
 
-test('tapping a button plays the tap sound once', async ({ page }) => {
+test('the first tap makes the audio and plays the tap sound once', async ({ page }) => {
   await page.route('**/assets/sounds/game/*.wav', (route) =>
     route.fulfill({ status: 200, contentType: 'audio/wav', body: silentWav() }),
   );
   await page.addInitScript(() => {
     const started: string[] = [];
     (window as unknown as { __soundStarts: string[] }).__soundStarts = started;
+    const contexts: AudioContext[] = [];
+    (window as unknown as { __contexts: AudioContext[] }).__contexts = contexts;
+    window.AudioContext = class extends AudioContext {
+      constructor(options?: AudioContextOptions) {
+        super(options);
+        contexts.push(this);
+      }
+    };
     const start = AudioBufferSourceNode.prototype.start;
     AudioBufferSourceNode.prototype.start = function (...args) {
       // howler's unlock plays a one-sample buffer on the first touch; that is no sound.
@@ -189,9 +197,13 @@ test('tapping a button plays the tap sound once', async ({ page }) => {
   await page.goto('/login');
   const eye = page.getByRole('button', { name: 'Mostrar contraseña' });
   await expect(eye).toBeVisible();
-  // Give the preloaded button players time to decode before the tap.
   await page.waitForLoadState('networkidle');
+  // No audio before the student touches the page.
+  const contexts = () =>
+    page.evaluate(() => (window as unknown as { __contexts: AudioContext[] }).__contexts.length);
+  expect(await contexts()).toBe(0);
   await eye.click();
+  expect(await contexts()).toBe(1);
   await expect(page.getByRole('button', { name: 'Ocultar contraseña' })).toBeVisible();
   const starts = () =>
     page.evaluate(() => (window as unknown as { __soundStarts: string[] }).__soundStarts.length);

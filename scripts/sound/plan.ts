@@ -11,7 +11,14 @@ import { renderLoop } from './music';
 import { sampleRate } from './synth';
 import { encodeWav } from './wav';
 
-const musicKbps = 128;
+// The loops play under effects and speech on a phone speaker: one channel at 64 kbps keeps them
+// as clean per channel as the mixed pair at 128 kbps, in half the download. (The encoder keeps
+// 44.1 kHz for two channels only from 112 kbps up.)
+const musicKbps = 64;
+
+function downmix([left, right]: Float32Array[]): Float32Array[] {
+  return [left.map((value, i) => (value + right[i]) / 2)];
+}
 
 export type SoundFile = { asset: string; render: () => Uint8Array };
 
@@ -24,7 +31,7 @@ export function soundFiles(): SoundFile[] {
   }));
   const loops = (Object.keys(musicLoops) as MusicLoop[]).map((loop) => ({
     asset: musicLoops[loop].asset,
-    render: () => encodeLoop(renderLoop(loop), sampleRate, musicKbps).bytes,
+    render: () => encodeLoop(downmix(renderLoop(loop)), sampleRate, musicKbps).bytes,
   }));
   return [...effects, ...loops];
 }

@@ -32,6 +32,7 @@ class FakePlayer implements SoundPlayer {
 }
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const painted = () => Promise.resolve();
 
 function setUp(fail: (o: PlayerOptions) => boolean = () => false) {
   const made: FakePlayer[] = [];
@@ -41,7 +42,7 @@ function setUp(fail: (o: PlayerOptions) => boolean = () => false) {
     made.push(player);
     return player;
   });
-  return { sounds: new AudioGameSounds(factory), made, factory };
+  return { sounds: new AudioGameSounds(factory, painted), made, factory };
 }
 
 describe('AudioGameSounds', () => {
@@ -102,6 +103,35 @@ describe('AudioGameSounds', () => {
     ]);
   });
 
+  it('loads no loop before the first screen has painted, while effects play at once', async () => {
+    let paint = () => {};
+    const made: FakePlayer[] = [];
+    const sounds = new AudioGameSounds(
+      async (options) => {
+        const player = new FakePlayer(options);
+        made.push(player);
+        return player;
+      },
+      () =>
+        new Promise<void>((resolve) => {
+          paint = resolve;
+        }),
+    );
+    sounds.startLobbyMusic();
+    sounds.startIntroMusic();
+    sounds.pop();
+    await settle();
+    expect(made.map((p) => p.options.src.split('/').pop())).toEqual(['pop.wav']);
+    paint();
+    await settle();
+    expect(made.map((p) => p.options.src.split('/').pop())).toEqual([
+      'pop.wav',
+      'chill_nov_8_2026_final_version.mp3',
+      'nov_8_2026.mp3',
+    ]);
+    expect(made[1].log).toContain('play');
+  });
+
   it('a second start of the ambient loop restarts it from the beginning', async () => {
     const { sounds, made } = setUp();
     sounds.startAmbient();
@@ -136,9 +166,10 @@ describe('AudioGameSounds', () => {
         const player = new FakePlayer(options);
         made.push(player);
         return player;
-      });
+      }, painted);
       start(sounds);
       end(sounds);
+      await settle();
       release();
       await settle();
       expect(made).toHaveLength(1);

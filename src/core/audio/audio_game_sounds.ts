@@ -1,5 +1,5 @@
-import { Howl, Howler } from 'howler';
 import { assetUrl } from '../assets';
+import { pagePainted } from '../page_painted';
 import { type GameSound, gameSoundAsset, type MusicLoop, musicLoops } from './game_sound';
 import { GameSoundShortcuts, type GameSounds } from './game_sounds';
 
@@ -29,9 +29,23 @@ function logFailure(error: unknown) {
   console.warn(`GameSounds: ${error instanceof Error ? error.message : String(error)}`);
 }
 
+// howler is loaded with the first sound, off the first screen's code. Its app-wide settings are
+// applied as it arrives, before any player exists: mix with other audio and unlock on the first
+// gesture; the browser does the routing.
+let howler: Promise<typeof import('howler')> | null = null;
+export function loadHowler() {
+  howler ??= import('howler').then((module) => {
+    module.Howler.autoUnlock = true;
+    module.Howler.autoSuspend = true;
+    return module;
+  });
+  return howler;
+}
+
 /** A howler sound, resolved once it has loaded. */
-export const howlerPlayerFactory: PlayerFactory = (options) =>
-  new Promise<SoundPlayer>((resolve, reject) => {
+export const howlerPlayerFactory: PlayerFactory = async (options) => {
+  const { Howl } = await loadHowler();
+  return new Promise<SoundPlayer>((resolve, reject) => {
     let paused = false;
     let id: number | undefined;
     const howl = new Howl({
@@ -77,6 +91,7 @@ export const howlerPlayerFactory: PlayerFactory = (options) =>
       },
     };
   });
+};
 
 /** The one implementation: a player per effect made on first use, four music loops, the two button sounds. */
 export class AudioGameSounds extends GameSoundShortcuts implements GameSounds {
@@ -84,26 +99,23 @@ export class AudioGameSounds extends GameSoundShortcuts implements GameSounds {
   private readonly music = new Map<MusicLoop, SoundPlayer>();
   private tapPlayer: Promise<SoundPlayer> | null = null;
   private closePlayer: Promise<SoundPlayer> | null = null;
-  private settingsApplied = false;
   private generation = 0;
   // The latest ask for each loop: a start whose file is still loading plays only if no stop or
   // pause was asked for after it.
   private readonly loopAsks = new Map<MusicLoop, number>();
 
-  constructor(private readonly makePlayer: PlayerFactory = howlerPlayerFactory) {
+  private painted: Promise<void> | null = null;
+
+  /** `musicMayLoad` holds the loops' downloads back until the first screen has painted. */
+  constructor(
+    private readonly makePlayer: PlayerFactory = howlerPlayerFactory,
+    private readonly musicMayLoad: () => Promise<void> = pagePainted,
+  ) {
     super();
   }
 
   get playGeneration() {
     return this.generation;
-  }
-
-  private applySettings() {
-    if (this.settingsApplied) return;
-    // Mix with other audio and unlock on the first gesture; the browser does the routing.
-    Howler.autoUnlock = true;
-    Howler.autoSuspend = true;
-    this.settingsApplied = true;
   }
 
   private guard(work: () => Promise<void>) {
@@ -126,7 +138,6 @@ export class AudioGameSounds extends GameSoundShortcuts implements GameSounds {
   }
 
   private create(asset: string, volume: number): Promise<SoundPlayer> {
-    this.applySettings();
     return this.makePlayer({ src: assetUrl(asset), volume, loop: false, stream: false });
   }
 
@@ -157,9 +168,10 @@ export class AudioGameSounds extends GameSoundShortcuts implements GameSounds {
   }
 
   private async musicPlayer(loop: MusicLoop): Promise<SoundPlayer> {
-    this.applySettings();
     const existing = this.music.get(loop);
     if (existing) return existing;
+    this.painted ??= this.musicMayLoad();
+    await this.painted;
     const { asset, volume } = musicLoops[loop];
     const player = await this.makePlayer({
       src: assetUrl(asset),

@@ -46,6 +46,22 @@ describe('ButtonSound', () => {
     expect(sounds.played).toEqual(['tapClose', 'tap']);
   });
 
+  it.each(['pointerdown', 'keydown'])(
+    'makes the button players on the first %s, not at start-up, once and for the service in use',
+    (gesture) => {
+      ButtonSound.reset();
+      const replaced = new RecordingGameSounds();
+      const current = new RecordingGameSounds();
+      ButtonSound.install(replaced);
+      ButtonSound.install(current);
+      expect(current.calls).not.toContain('prepareTap');
+      document.body.dispatchEvent(new Event(gesture, { bubbles: true }));
+      window.dispatchEvent(new Event('pointerdown'));
+      expect(current.calls.filter((call) => call === 'prepareTap')).toHaveLength(1);
+      expect(replaced.calls).not.toContain('prepareTap');
+    },
+  );
+
   it('keeps a disabled action disabled and installs a service once', () => {
     expect(ButtonSound.wrap(undefined)).toBeUndefined();
     ButtonSound.install(sounds);

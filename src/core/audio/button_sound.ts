@@ -6,11 +6,31 @@ let installed: GameSounds | null = null;
 let tapPending = false;
 let closing = false;
 
+let stopWaiting: (() => void) | null = null;
+
+// The audio context and the button players are made on the first touch or key, not at start-up:
+// the touch comes before its click, so the first tap still sounds, and a student who never
+// touches the page costs no audio at all.
+const gestures = ['pointerdown', 'keydown'] as const;
+
+function prepareOnFirstGesture(sounds: GameSounds) {
+  stopWaiting?.();
+  const prepare = () => {
+    stopWaiting?.();
+    if (installed === sounds) sounds.prepareTap();
+  };
+  for (const type of gestures) window.addEventListener(type, prepare, { capture: true });
+  stopWaiting = () => {
+    for (const type of gestures) window.removeEventListener(type, prepare, { capture: true });
+    stopWaiting = null;
+  };
+}
+
 export const ButtonSound = {
   install(sounds: GameSounds) {
     if (sounds === installed) return;
     installed = sounds;
-    sounds.prepareTap();
+    prepareOnFirstGesture(sounds);
   },
 
   tap() {
@@ -52,6 +72,7 @@ export const ButtonSound = {
 
   /** Forgets the installed service; for tests. */
   reset() {
+    stopWaiting?.();
     installed = null;
     tapPending = false;
     closing = false;

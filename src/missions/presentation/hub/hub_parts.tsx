@@ -1,6 +1,7 @@
 import ChevronRight from '@material-symbols/svg-400/rounded/chevron_right.svg?react';
 import MenuBook from '@material-symbols/svg-400/rounded/menu_book.svg?react';
 import School from '@material-symbols/svg-400/rounded/school.svg?react';
+import Star from '@material-symbols/svg-400/rounded/star-fill.svg?react';
 import type { ReactNode } from 'react';
 import type { Gender } from '../../../auth/domain/gender';
 import { assetUrl } from '../../../core/assets';
@@ -36,6 +37,19 @@ export function CardShell({ children }: { children: ReactNode }) {
 export function InfoCard({ text }: { text: string }) {
   return (
     <CardShell>
+      {/* The mission card's rows, unseen, so that the card that replaces this one moves nothing. */}
+      <div className="hub-card-reserve" aria-hidden="true">
+        <div className="hub-card-header">
+          <Icon svg={Star} size={22} />
+          <span className="hub-card-kicker">&nbsp;</span>
+          <Badge text="0" />
+        </div>
+        <h2 className="hub-card-title">&nbsp;</h2>
+        <Tappable className="hub-pill-button" tabIndex={-1}>
+          <span>&nbsp;</span>
+          <span className="hub-pill-chevron" />
+        </Tappable>
+      </div>
       <p className="hub-info-text" role="status">
         {text}
       </p>

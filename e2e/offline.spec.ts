@@ -1,0 +1,81 @@
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { signedInStudent } from './support/accounts';
+
+test.use({ serviceWorkers: 'allow' });
+
+/** Whether every picture of the page has arrived. */
+const picturesArrived = (page: Page) =>
+  page
+    .locator('img')
+    .evaluateAll(
+      (imgs) => imgs.length > 0 && imgs.every((img) => (img as HTMLImageElement).naturalWidth > 0),
+    );
+
+/** Every address the worker's caches hold. */
+const cachedUrls = (page: Page) =>
+  page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const key of await (await caches.open(name)).keys()) urls.push(key.url);
+    }
+    return urls;
+  });
+
+/** Waits until the installed worker controls the page. */
+async function controlled(page: Page) {
+  await page.waitForFunction(() => !!navigator.serviceWorker?.controller, undefined, {
+    timeout: 30_000,
+  });
+}
+
+/** A signed-in student's hub, opened once more under the worker that the first visit installed. */
+async function hubUnderWorker(page: Page, request: APIRequestContext) {
+  await signedInStudent(page, request);
+  await controlled(page);
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Continuar misión' })).toBeVisible();
+}
+
+test('without a connection a reload still opens the sign-in page', async ({ page, context }) => {
+  await page.goto('/login');
+  await expect(page.getByRole('button', { name: 'Iniciar sesión y jugar' })).toBeVisible();
+  await controlled(page);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Iniciar sesión y jugar' })).toBeVisible();
+  await expect.poll(() => picturesArrived(page)).toBe(true);
+  await page.screenshot({ path: 'test-results/offline-login.png' });
+});
+
+test('without a connection a signed-in student reopens the hub with its pictures', async ({
+  page,
+  context,
+  request,
+}) => {
+  await hubUnderWorker(page, request);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Continuar misión' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Recorrido libre' })).toBeVisible();
+  await expect.poll(() => picturesArrived(page)).toBe(true);
+  await page.screenshot({ path: 'test-results/offline-hub.png' });
+});
+
+test('the worker keeps the pictures and the music as they are used, and no answer of the backend', async ({
+  page,
+  request,
+}) => {
+  await hubUnderWorker(page, request);
+  await expect
+    .poll(async () => {
+      const paths = (await cachedUrls(page)).map((url) => new URL(url).pathname);
+      return ['/assets/images/missions/fondo.png', '/assets/sounds/lobby/'].filter(
+        (path) => !paths.some((url) => url.startsWith(path)),
+      );
+    })
+    .toEqual([]);
+  const origins = new Set((await cachedUrls(page)).map((url) => new URL(url).origin));
+  expect([...origins]).toEqual([new URL(page.url()).origin]);
+});
