@@ -1,12 +1,10 @@
+// First: the ports below, and every test file the runner loads, read the tests' own offset.
+import './scripts/browser_test_ports.ts';
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath } from './scripts/chromium_path.ts';
-import { browserTestPortOffset, portOffset, portsAt } from './scripts/ports.ts';
+import { origins, ports } from './scripts/ports.ts';
 
 const executablePath = chromiumPath();
-
-// Ports of their own unless an offset is set; the web servers and the test workers inherit it.
-process.env.ORVEN_PORT_OFFSET = String(portOffset(browserTestPortOffset));
-const { ports, origins } = portsAt(portOffset());
 
 export default defineConfig({
   testDir: 'e2e',

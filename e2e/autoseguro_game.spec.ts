@@ -1,5 +1,6 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { type Student, signedInStudent } from './support/accounts';
+import { isTestBrowserNotice } from './support/console';
 import { passIntro } from './support/game_players';
 import {
   leaveStep,
@@ -57,6 +58,7 @@ test('a student plays the insurance game by touch from the hub to its badge', as
   test.setTimeout(90_000);
   const complaints: string[] = [];
   page.on('console', (message) => {
+    if (isTestBrowserNotice(message)) return;
     if (message.type() === 'error' || message.type() === 'warning') complaints.push(message.text());
   });
   page.on('pageerror', (error) => complaints.push(error.message));

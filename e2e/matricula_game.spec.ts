@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { signedInStudent } from './support/accounts';
+import { isTestBrowserNotice } from './support/console';
 import { passIntro } from './support/game_players';
 import {
   dragStep,
@@ -37,6 +38,7 @@ test('a new student plays the enrolment game by touch from the hub to its badge'
   test.setTimeout(90_000);
   const complaints: string[] = [];
   page.on('console', (message) => {
+    if (isTestBrowserNotice(message)) return;
     if (message.type() === 'error' || message.type() === 'warning') complaints.push(message.text());
   });
   await openGame(page, request);

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { signedInStudent } from './support/accounts';
+import { isTestBrowserNotice } from './support/console';
 import { passIntro } from './support/game_players';
 import { press, verifyAndQuiz } from './support/games/rectificacion';
 import { storeCompletedFor } from './support/progress';
@@ -13,6 +14,7 @@ async function openFromHub(page: Page, request: Parameters<typeof signedInStuden
   // Every console line but the sound service's own.
   const logged: string[] = [];
   page.on('console', (message) => {
+    if (isTestBrowserNotice(message)) return;
     if (!message.text().startsWith('GameSounds:')) logged.push(message.text());
   });
   await page.clock.install();

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { signedInStudent } from './support/accounts';
+import { isTestBrowserNotice } from './support/console';
 import { passIntro } from './support/game_players';
 import {
   answerServicesQuiz,
@@ -49,6 +50,7 @@ test('a student finds every place in one tour and the quiz opens by itself', asy
   test.setTimeout(90_000);
   const logged: string[] = [];
   page.on('console', (message) => {
+    if (isTestBrowserNotice(message)) return;
     if (message.type() === 'error' || message.type() === 'warning') logged.push(message.text());
   });
   await openFromHub(page, request);

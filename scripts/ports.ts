@@ -2,9 +2,6 @@
 // ORVEN_PORT_OFFSET shifts all of them so that several checkouts can run their browser tests
 // side by side.
 
-// The browser tests' own offset when none is set, so that `npm test` runs beside `npm start`.
-export const browserTestPortOffset = 100;
-
 export function portOffset(fallback = 0): number {
   const set = process.env.ORVEN_PORT_OFFSET;
   return set ? Number(set) || 0 : fallback;
