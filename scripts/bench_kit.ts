@@ -2,7 +2,7 @@
 // a touch drag that misses its target and springs home, the header's progress tween, and each
 // game's heaviest scene (the course change's name chip dragged over the waiting list, the
 // student card's notices deck dealing its cards, the enrolment crash's held retry, the
-// stretching figure, …).
+// insurance's spelled word, the stretching figure, …).
 // A frame's time is its main-thread work: from its animation-frame callback until the
 // thread is free again after rendering. Fails when a median reaches 16.7 ms.
 import { execFileSync } from 'node:child_process';
@@ -209,6 +209,36 @@ async function main() {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await pause(500);
     failed = summary('enrolment crash hold', await stopRecording(page)) >= budgetMs || failed;
+    // The hold was long enough: the system is back.
+    await page.getByRole('heading', { name: '¡Lo lograste!' }).waitFor({ timeout: 5000 });
+
+    // The insurance spelling: a finger carries the letters of "YAPE" into their boxes, one by
+    // one, and the word area cross-fades to the next word.
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await page.goto(`${url}?scene=autoseguro-spelling`);
+    await page.getByTestId('casilla-0').waitFor();
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await startRecording(page);
+    for (const [index, letter] of [...'YAPE'].entries()) {
+      const piece = await page.getByTestId(`letra-${letter}`).boundingBox();
+      const box = await page.getByTestId(`casilla-${index}`).boundingBox();
+      if (!piece || !box) throw new Error('No letter or box to spell with');
+      const at = (b: typeof box) => ({ x: b.x + b.width / 2, y: b.y + b.height / 2 });
+      const [start, end] = [at(piece), at(box)];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [start] });
+      for (let i = 1; i <= 14; i++) {
+        const t = Math.min(i, 10) / 10;
+        const point = { x: start.x + (end.x - start.x) * t, y: start.y + (end.y - start.y) * t };
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+        await pause(16);
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await pause(300);
+    }
+    await pause(600);
+    failed = summary('insurance spelling', await stopRecording(page)) >= budgetMs || failed;
+    // The word was spelled: the next one is on the board.
+    await page.getByTestId('letra-B').waitFor({ timeout: 5000 });
 
     // The wellbeing stretch: one whole 4 s loop of the animated figure.
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });

@@ -15,6 +15,7 @@ import { AppServices, ServicesScope } from '../../src/core/services';
 import { authStateQueryKey } from '../../src/core/session';
 import { Icon } from '../../src/core/ui/icon';
 import { TourTarget } from '../../src/missions/domain/mission';
+import { PaymentWordPart } from '../../src/missions/presentation/games/autoseguro/payment_word_part';
 import { LibraryRoutePart } from '../../src/missions/presentation/games/biblioteca/library_route_part';
 import { StretchStepPart } from '../../src/missions/presentation/games/bienestar/stretch_step_part';
 import { NoticesPart } from '../../src/missions/presentation/games/carne/notices_part';
@@ -104,6 +105,7 @@ function KitGame() {
         onContinue={() => {}}
       />
     ),
+    'autoseguro-spelling': () => <PaymentWordPart onDone={() => {}} />,
     'bienestar-stretch': () => (
       <StretchStepPart index={0} onNext={() => {}} onFinish={() => {}} onRepeat={() => {}} />
     ),
