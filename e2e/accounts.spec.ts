@@ -1,26 +1,12 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import {
   api,
+  fillRegistration,
   newStudent,
   registerByApi,
-  type Student,
   signedInStudent,
   signIn,
 } from './support/accounts';
-
-async function fillRegistration(page: Page, student: Student) {
-  await page.getByRole('button', { name: 'Ximena' }).click();
-  await page.getByRole('textbox', { name: 'Apodo' }).fill(student.name);
-  await page.getByRole('textbox', { name: 'Correo electrónico' }).fill(student.email);
-  await page.getByRole('combobox', { name: 'Facultad' }).selectOption({ index: 1 });
-  await page.getByRole('textbox', { name: 'Fecha de nacimiento' }).click();
-  await expect(page.getByRole('dialog')).toBeVisible();
-  await page.getByRole('button', { name: 'Aceptar' }).click();
-  await page.getByRole('textbox', { name: 'Número de emergencia' }).fill('+51 987 654 321');
-  await page.getByRole('textbox', { name: 'Contraseña', exact: true }).fill(student.password);
-  await page.getByRole('textbox', { name: 'Confirmar contraseña' }).fill(student.password);
-  await page.getByRole('checkbox').check();
-}
 
 test('a new student registers, signs out after a reload and signs in again', async ({ page }) => {
   const student = newStudent();

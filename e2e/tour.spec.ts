@@ -3,6 +3,7 @@ import { extname, join } from 'node:path';
 import { expect, type Frame, type Page, type Route, test } from '@playwright/test';
 import { build } from 'vite';
 import { origins } from '../scripts/ports';
+import { expectAccessible } from './support/axe';
 import type { HarnessRequest } from './tour_harness/main';
 import harnessConfig, { harnessBase } from './tour_harness/vite.config';
 
@@ -210,6 +211,7 @@ for (const [fault, answer] of campusFaults) {
       path: `test-results/tour-failed-${fault.replaceAll(' ', '-')}.png`,
       animations: 'disabled',
     });
+    await expectAccessible(page, `recorrido que no cargó (${fault})`);
     await page.getByRole('button', { name: 'Continuar sin el recorrido 3D' }).click();
     await expect(page.getByTestId('result')).toHaveText('Visitados: a, b');
   });

@@ -1,7 +1,8 @@
 // Frame times of the game kit's animations in headless Chromium with the CPU slowed 4×:
 // a touch drag that misses its target and springs home, the header's progress tween, and each
 // game's heaviest scene (the course change's name chip dragged over the waiting list, the
-// student card's notices deck dealing its cards, …).
+// student card's notices deck dealing its cards, the enrolment crash's held retry, the
+// insurance's spelled word, the stretching figure, …).
 // A frame's time is its main-thread work: from its animation-frame callback until the
 // thread is free again after rendering. Fails when a median reaches 16.7 ms.
 import { execFileSync } from 'node:child_process';
@@ -28,11 +29,13 @@ function chromiumPath(): string | undefined {
 const recorder = `
   window.__frames = [];
   window.__recording = true;
+  // A recording started again (over the one of the page's start) ends the earlier loop.
+  const generation = (window.__generation = (window.__generation || 0) + 1);
   const channel = new MessageChannel();
   let started = 0;
   channel.port1.onmessage = () => window.__frames.push(performance.now() - started);
   const frame = () => {
-    if (!window.__recording) return;
+    if (!window.__recording || window.__generation !== generation) return;
     started = performance.now();
     // Delivered once this frame's scripts, style, layout and paint are done.
     channel.port2.postMessage(null);
@@ -187,6 +190,64 @@ async function main() {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await pause(700);
     failed = summary('library route trace', await stopRecording(page)) >= budgetMs || failed;
+
+    // The enrolment crash: a finger holds the retry button while the patience bar fills and
+    // the laptop wobbles, until the system comes back.
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await page.goto(`${url}?scene=matricula-crash`);
+    const hold = page.locator('.mat-hold');
+    await hold.waitFor();
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const holdBox = await hold.boundingBox();
+    if (!holdBox) throw new Error('No retry button to hold');
+    await startRecording(page);
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x: holdBox.x + holdBox.width / 2, y: holdBox.y + holdBox.height / 2 }],
+    });
+    await pause(3300);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await pause(500);
+    failed = summary('enrolment crash hold', await stopRecording(page)) >= budgetMs || failed;
+    // The hold was long enough: the system is back.
+    await page.getByRole('heading', { name: '¡Lo lograste!' }).waitFor({ timeout: 5000 });
+
+    // The insurance spelling: a finger carries the letters of "YAPE" into their boxes, one by
+    // one, and the word area cross-fades to the next word.
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await page.goto(`${url}?scene=autoseguro-spelling`);
+    await page.getByTestId('casilla-0').waitFor();
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await startRecording(page);
+    for (const [index, letter] of [...'YAPE'].entries()) {
+      const piece = await page.getByTestId(`letra-${letter}`).boundingBox();
+      const box = await page.getByTestId(`casilla-${index}`).boundingBox();
+      if (!piece || !box) throw new Error('No letter or box to spell with');
+      const at = (b: typeof box) => ({ x: b.x + b.width / 2, y: b.y + b.height / 2 });
+      const [start, end] = [at(piece), at(box)];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [start] });
+      for (let i = 1; i <= 14; i++) {
+        const t = Math.min(i, 10) / 10;
+        const point = { x: start.x + (end.x - start.x) * t, y: start.y + (end.y - start.y) * t };
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+        await pause(16);
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await pause(300);
+    }
+    await pause(600);
+    failed = summary('insurance spelling', await stopRecording(page)) >= budgetMs || failed;
+    // The word was spelled: the next one is on the board.
+    await page.getByTestId('letra-B').waitFor({ timeout: 5000 });
+
+    // The wellbeing stretch: one whole 4 s loop of the animated figure.
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await page.goto(`${url}?scene=bienestar-stretch`);
+    await page.getByRole('img', { name: 'Paso 1 de 3' }).waitFor();
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await startRecording(page);
+    await pause(4000);
+    failed = summary('stretching figure loop', await stopRecording(page)) >= budgetMs || failed;
   } finally {
     await browser.close();
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));

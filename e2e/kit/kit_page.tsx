@@ -15,9 +15,13 @@ import { AppServices, ServicesScope } from '../../src/core/services';
 import { authStateQueryKey } from '../../src/core/session';
 import { Icon } from '../../src/core/ui/icon';
 import { TourTarget } from '../../src/missions/domain/mission';
+import { PaymentWordPart } from '../../src/missions/presentation/games/autoseguro/payment_word_part';
 import { LibraryRoutePart } from '../../src/missions/presentation/games/biblioteca/library_route_part';
+import { StretchStepPart } from '../../src/missions/presentation/games/bienestar/stretch_step_part';
 import { NoticesPart } from '../../src/missions/presentation/games/carne/notices_part';
 import { TrackingPart } from '../../src/missions/presentation/games/constancia/tracking_part';
+import '../../src/missions/presentation/games/matricula/matricula.css';
+import { SystemCrashPart } from '../../src/missions/presentation/games/matricula/system_crash_part';
 import { WaitingListPart } from '../../src/missions/presentation/games/rectificacion/waiting_list_part';
 import { ServicesRoutePart } from '../../src/missions/presentation/games/servicios/services_route_part';
 import { AnimatedSize } from '../../src/missions/presentation/games/widgets/animated_size';
@@ -94,6 +98,17 @@ function KitGame() {
     'servicios-route': () => <ServicesRouteStep />,
     tracking: () => <TrackingPart onContinue={() => {}} />,
     'biblioteca-route': () => <LibraryRouteStep />,
+    'matricula-crash': () => (
+      <SystemCrashPart
+        sounds={services.get(gameSoundsProvider)}
+        onFixed={() => {}}
+        onContinue={() => {}}
+      />
+    ),
+    'autoseguro-spelling': () => <PaymentWordPart onDone={() => {}} />,
+    'bienestar-stretch': () => (
+      <StretchStepPart index={0} onNext={() => {}} onFinish={() => {}} onRepeat={() => {}} />
+    ),
   };
   return <MissionGameScaffold game={game}>{views[game.step]()}</MissionGameScaffold>;
 }

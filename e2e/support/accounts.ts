@@ -45,3 +45,18 @@ export async function signedInStudent(page: Page, request: APIRequestContext): P
   await expect(page).toHaveURL(/\/missions$/);
   return student;
 }
+
+/** Fills the registration form for the student: Ximena, faculty 1, the default birth date. */
+export async function fillRegistration(page: Page, student: Student) {
+  await page.getByRole('button', { name: 'Ximena' }).click();
+  await page.getByRole('textbox', { name: 'Apodo' }).fill(student.name);
+  await page.getByRole('textbox', { name: 'Correo electrónico' }).fill(student.email);
+  await page.getByRole('combobox', { name: 'Facultad' }).selectOption('1');
+  await page.getByRole('textbox', { name: 'Fecha de nacimiento' }).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await page.getByRole('button', { name: 'Aceptar' }).click();
+  await page.getByRole('textbox', { name: 'Número de emergencia' }).fill('+51 987 654 321');
+  await page.getByRole('textbox', { name: 'Contraseña', exact: true }).fill(student.password);
+  await page.getByRole('textbox', { name: 'Confirmar contraseña' }).fill(student.password);
+  await page.getByRole('checkbox').check();
+}

@@ -1,5 +1,6 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
+import { seen } from './axe';
 
 /**
  * Plays one mission's game from its page (intro and loading screen passed) to the moment the
@@ -30,8 +31,10 @@ export async function passIntro(page: Page, hasIntro: boolean): Promise<void> {
   if (hasIntro) {
     const start = page.getByRole('button', { name: 'Iniciar misión' });
     await expect(start).toBeVisible();
+    await seen(page, 'presentación de la misión');
     await start.click();
   }
   await expect(page.getByRole('img', { name: 'Comenzando la misión' })).toBeVisible();
+  await seen(page, 'carga de la misión');
   await page.clock.runFor(3100);
 }

@@ -1,4 +1,5 @@
 import { type CDPSession, expect, type Locator, type Page } from '@playwright/test';
+import { seen } from '../axe';
 
 // Plays the student insurance game by touch, from its first step to the badge award.
 
@@ -65,6 +66,7 @@ export async function leaveStep(page: Page, cdp: CDPSession) {
 }
 
 export async function playTicket(page: Page, cdp: CDPSession) {
+  await seen(page, 'autoseguro: créditos y ticket');
   const plus = page.getByRole('button', { name: 'Sumar un crédito' });
   for (let i = 0; i < 12; i++) await touchTap(cdp, plus);
   await expect(page.getByRole('status', { name: 'Créditos: 12' })).toBeAttached();
@@ -76,6 +78,7 @@ export async function playTicket(page: Page, cdp: CDPSession) {
 }
 
 export async function playSpelling(page: Page, cdp: CDPSession) {
+  await seen(page, 'autoseguro: medios de pago');
   for (const word of ['YAPE', 'BCP']) {
     for (const [index, letter] of [...word].entries()) {
       await touchDrag(
@@ -91,6 +94,7 @@ export async function playSpelling(page: Page, cdp: CDPSession) {
 }
 
 export async function playDocuments(page: Page, cdp: CDPSession) {
+  await seen(page, 'autoseguro: documentos');
   await touchTap(cdp, page.getByRole('button', { name: 'Adjuntar Voucher (S/ 20.00)' }));
   await touchTap(cdp, page.getByRole('button', { name: 'Adjuntar Matrícula actual' }));
   await touchTap(cdp, page.getByRole('button', { name: 'Juntar los documentos' }));
@@ -100,6 +104,7 @@ export async function playDocuments(page: Page, cdp: CDPSession) {
 }
 
 export async function playCoverages(page: Page, cdp: CDPSession) {
+  await seen(page, 'autoseguro: coberturas');
   for (const tab of [1, 2, 3, 4]) {
     await touchTap(cdp, page.getByRole('button', { name: `Pestaña ${tab}` }));
   }
@@ -107,6 +112,7 @@ export async function playCoverages(page: Page, cdp: CDPSession) {
 }
 
 export async function playQuiz(page: Page, cdp: CDPSession) {
+  await seen(page, 'autoseguro: cuestionario');
   await touchTap(cdp, page.getByRole('button', { name: /^A\) Tener 12 créditos/ }));
   await touchTap(cdp, page.getByRole('button', { name: 'Siguiente' }));
   await settle(page);

@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { seen } from '../axe';
 import { campusFrame } from '../campus';
 import { touchDrag, touchDragTo } from '../touch';
 
@@ -19,6 +20,7 @@ async function leave(page: Page, title: string) {
 /** The library game from its first step, with its 3D tour, to the badge award. */
 export async function play(page: Page) {
   // The card onto both libraries.
+  await seen(page, 'biblioteca: dos bibliotecas');
   for (const kind of ['central', 'faculty']) {
     await dragOnto(page, 'carne-biblioteca', `biblioteca-${kind}`);
     await expect(key(page, `biblioteca-${kind}`)).toHaveAccessibleName(/, unida$/);
@@ -27,6 +29,7 @@ export async function play(page: Page) {
 
   // The portal's three steps, in order.
   await expect(page.getByText('Ordena los pasos del trámite')).toBeVisible();
+  await seen(page, 'biblioteca: pasos del trámite');
   for (const i of [0, 1, 2]) {
     await dragOnto(page, `paso-${i}`, `hueco-paso-${i}`);
     await expect(key(page, `paso-colocado-${i}`)).toBeVisible();
@@ -36,12 +39,15 @@ export async function play(page: Page) {
   // The route from the avatar to the library, then the tour to it.
   const map = key(page, 'mapa-ruta');
   await map.scrollIntoViewIfNeeded();
+  await seen(page, 'biblioteca: ruta');
   await traceRoute(page);
   await expect(
     page.getByRole('img', { name: 'Ruta trazada hasta la Biblioteca Central' }),
   ).toBeVisible();
   await walkTourToLibrary(page);
+  await seen(page, 'biblioteca: de vuelta del recorrido');
   await leave(page, 'Recoge tu carné de biblioteca');
+  await seen(page, 'biblioteca: cuestionario');
 
   // The quiz: both answers are A.
   for (const last of [false, true]) {

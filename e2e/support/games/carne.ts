@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
+import { seen } from '../axe';
 import { campusFrame } from '../campus';
 import { touchDragTo } from '../touch';
 
@@ -20,12 +21,14 @@ export async function next(page: Page) {
 }
 
 export async function findConcept(page: Page) {
+  await seen(page, 'carné: concepto de pago');
   await page.getByRole('textbox', { name: 'Buscar concepto de pago' }).fill('carné');
   await page.getByRole('button', { name: 'Carné universitario' }).click();
   await expect(page.getByRole('img', { name: /^Boleta de Pagora/ })).toBeVisible();
 }
 
 export async function payExact(page: Page) {
+  await seen(page, 'carné: canal y monto');
   await page.getByRole('button', { name: 'Banca móvil' }).click();
   for (const piece of ['S/ 10', 'S/ 5', 'S/ 2', '0.50', '0.20']) {
     await page.getByRole('button', { name: piece, exact: true }).click();
@@ -35,6 +38,7 @@ export async function payExact(page: Page) {
 
 export async function attachDocuments(page: Page) {
   const mail = byKey(page, 'correo-adjuntos');
+  await seen(page, 'carné: correo a la facultad');
   for (const doc of ['solicitud', 'boleta']) {
     await touchDragTo(page, byKey(page, `doc-${doc}`), mail);
     await page.clock.runFor(600);
@@ -44,6 +48,7 @@ export async function attachDocuments(page: Page) {
 
 /** Answers the notices right, from the given card on. */
 export async function sortNotices(page: Page, from = 0) {
+  await seen(page, 'carné: avisos');
   for (const official of [true, false, true, false, true].slice(from)) {
     await byKey(page, official ? 'oficial' : 'no-oficial').click();
     await page.clock.runFor(400);
@@ -54,10 +59,13 @@ export async function sortNotices(page: Page, from = 0) {
 /** From the ready step's tour button to the way back with the card collected. */
 export async function collectInTour(page: Page) {
   const mission = page.url();
+  await seen(page, 'carné: carné listo');
   await page.getByRole('button', { name: 'Ir al recorrido 3D' }).click();
+  await seen(page, 'elección de puerta');
   await page.getByRole('button', { name: /^Puerta 3,/ }).click();
   await expect(page).toHaveURL(/\/game$/);
   const campus = await campusFrame(page);
+  await seen(page, 'carga del recorrido');
   await page.clock.fastForward(7100);
   expect(
     await campus.evaluate(
@@ -70,9 +78,11 @@ export async function collectInTour(page: Page) {
   await expect(
     page.getByRole('button', { name: '¡Recogiste tu carné! Volver al recorrido 3D' }),
   ).toBeVisible();
+  await seen(page, 'carné: recogido');
 }
 
 export async function answerQuiz(page: Page) {
+  await seen(page, 'carné: cuestionario');
   await page.getByRole('button', { name: 'A) En Pagora' }).click();
   await page.getByRole('button', { name: 'Siguiente' }).click();
   await page.clock.runFor(450);

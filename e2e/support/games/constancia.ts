@@ -1,4 +1,5 @@
 import { type CDPSession, expect, type Locator, type Page } from '@playwright/test';
+import { seen } from '../axe';
 
 // Mission 4's game, played by touch from the portal search to the badge award.
 
@@ -54,18 +55,21 @@ export async function tapUntil(target: Locator, done: Locator) {
 const settle = (page: Page) => page.clock.runFor(500);
 
 export async function play(page: Page) {
+  await seen(page, 'constancia: portal');
   await page.locator('[data-key="buscador-nuva"]').tap();
   await page.getByRole('button', { name: 'Constancia de matrícula' }).tap();
   await page.getByRole('button', { name: 'Continuar' }).tap();
 
   const scene = page.locator('[data-key="cinematica"]');
   await expect(scene).toBeVisible();
+  await seen(page, 'constancia: la enfermera');
   await page.clock.runFor(3500);
   await expect(scene).toHaveCount(0);
 
   const cdp = await page.context().newCDPSession(page);
   await expect(page.getByRole('heading', { name: 'Arma tu solicitud' })).toBeVisible();
   await page.clock.runFor(500);
+  await seen(page, 'constancia: arma tu solicitud');
   await dragDoc(page, cdp, 'formulario', 'formulario');
   await expect(slot(page, 'formulario')).toHaveAttribute('data-state', 'filled');
   await dragDoc(page, cdp, 'comprobante', 'comprobante');
@@ -81,8 +85,10 @@ export async function play(page: Page) {
     page.getByRole('heading', { name: 'Haz seguimiento y descarga tu constancia' }),
   ).toBeVisible();
   await page.clock.runFor(3000);
+  await seen(page, 'constancia: seguimiento');
   await page.getByRole('button', { name: 'Continuar' }).tap();
   await settle(page);
+  await seen(page, 'constancia: cuestionario');
 
   await page.getByRole('button', { name: 'B) En el NUVA' }).tap();
   await page.getByRole('button', { name: 'Siguiente' }).tap();

@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { seen } from '../axe';
 import { centreOf, touchDrag, touchHold } from '../touch';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, level: 2 });
@@ -41,6 +42,7 @@ export async function placeSectionB(page: Page) {
 /** Plays from the first step through the schedule, to the system crash. */
 export async function playToCrash(page: Page) {
   await expect(heading(page, 'Ordena los pasos')).toBeVisible();
+  await seen(page, 'matrícula: ordena los pasos');
   await orderTheSteps(page);
   await page.getByRole('button', { name: 'Verificar' }).click();
   await page.getByRole('button', { name: 'Continuar' }).click();
@@ -51,16 +53,19 @@ export async function playToCrash(page: Page) {
   await expect(
     heading(page, 'Si eres de primer ciclo, todos se matriculan el mismo día'),
   ).toBeVisible();
+  await seen(page, 'matrícula: ciclo');
   await page.getByRole('button', { name: 'Primer ciclo' }).click();
   await page.getByRole('button', { name: 'Continuar' }).click();
   await settle(page);
 
   await expect(heading(page, 'Revisa las vacantes disponibles')).toBeVisible();
+  await seen(page, 'matrícula: horario');
   await placeSectionB(page);
   await page.clock.runFor(500);
   await page.getByRole('button', { name: 'Continuar' }).click();
   await settle(page);
   await expect(heading(page, '¡Ups! El sistema colapsó')).toBeVisible();
+  await seen(page, 'matrícula: el sistema colapsó');
 }
 
 /** Plays the enrolment game from its first step to the badge award. */
@@ -70,6 +75,7 @@ export async function play(page: Page) {
   await page.getByRole('button', { name: 'Continuar' }).click();
   await settle(page);
 
+  await seen(page, 'matrícula: cuestionario');
   await page.getByRole('button', { name: /En el ZEM/ }).click();
   await page.getByRole('button', { name: 'Siguiente' }).click();
   await settle(page);

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
+import { seen } from '../axe';
 import { campusFrame } from '../campus';
 
 // Plays the campus services game from its introduction to the badge award: the route's tour
@@ -30,11 +31,13 @@ export function buildingKeyOf(target: Target): string {
 export async function passServicesIntro(page: Page) {
   const next = page.getByRole('button', { name: 'Siguiente', exact: true });
   await expect(page.getByRole('heading', { name: 'Antes de salir a explorar' })).toBeVisible();
+  await seen(page, 'servicios: introducción');
   await next.click();
   await expect(page.getByText('en el orden que quieras')).toBeVisible();
   await next.click();
   await page.clock.runFor(500);
   await expect(page.getByRole('heading', { name: 'Tu ruta de servicios' })).toBeVisible();
+  await seen(page, 'servicios: ruta');
 }
 
 /** From the route, one tour that reaches the given places, back to the game. */
@@ -57,12 +60,14 @@ export async function walkServicesTour(page: Page, targets: Target[], last = tru
   }
   if (!last) await page.getByRole('button', { name: 'Salir', exact: true }).click();
   await expect(page).toHaveURL(/\/missions\/servicios$/);
+  await seen(page, 'servicios: de vuelta del recorrido');
 }
 
 /** Answers the mission's two questions and ends the mission. */
 export async function answerServicesQuiz(page: Page) {
   await page.clock.runFor(500);
   await expect(page.getByRole('heading', { name: 'Pregunta 1 de 2' })).toBeVisible();
+  await seen(page, 'servicios: cuestionario');
   await page.getByRole('button', { name: 'B) Llevar ropa deportiva y toalla' }).click();
   await page.getByRole('button', { name: 'Siguiente', exact: true }).click();
   await page

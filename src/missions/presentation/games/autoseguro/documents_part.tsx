@@ -164,7 +164,8 @@ export function DocumentsPart({
             </AnimatedSwitcher>
             {!state.sent && (
               <div className="aus-docs-hint">
-                <HintText text={documentsHint(state)} color="#A06A3C" />
+                {/* A deep tan: the plain one is too faint on cream to read. */}
+                <HintText text={documentsHint(state)} color="#8C5A30" />
               </div>
             )}
           </CreamPanel>

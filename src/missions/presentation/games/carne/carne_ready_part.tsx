@@ -66,7 +66,8 @@ export function CarneReadyPart(props: CarneReadyProps) {
   const photo = destination?.photoUrl ?? null;
   return (
     <div className="kit-part">
-      <div className="kit-part-scroll carne-ready-scroll">
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a keyboard must reach a scrolling area to scroll it */}
+      <div className="kit-part-scroll carne-ready-scroll" tabIndex={0}>
         <PopIn>
           <h2 className="carne-ready-title">{'¡Carné\nlisto!'}</h2>
         </PopIn>

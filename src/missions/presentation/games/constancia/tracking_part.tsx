@@ -122,7 +122,8 @@ export function TrackingPart({ onContinue }: { onContinue: () => void }) {
 
   return (
     <div className="kit-part">
-      <div className="kit-part-scroll constancia-tracking-scroll">
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a keyboard must reach a scrolling area to scroll it */}
+      <div className="kit-part-scroll constancia-tracking-scroll" tabIndex={0}>
         <h2 className="constancia-tracking-title">Haz seguimiento y descarga tu constancia</h2>
         <div className="constancia-tracking-rule" />
         <Timeline lit={lit} run={run.value} />

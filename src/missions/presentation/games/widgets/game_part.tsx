@@ -94,7 +94,8 @@ export function GamePart({
   return (
     <div className="kit-part">
       {scrollable ? (
-        <div className="kit-part-scroll">
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a keyboard must reach a scrolling area to scroll it
+        <div className="kit-part-scroll" tabIndex={0}>
           {header}
           <div className="kit-part-body-flow">{body}</div>
         </div>

@@ -131,7 +131,7 @@ function QuizOption({
         ) : (
           <StrokeMark kind={state === 'correct' ? 'check' : 'cross'} size={24} />
         )}
-      </span>
+      </span>{' '}
       <span className="kit-quiz-text" aria-hidden="true">
         {text}
       </span>

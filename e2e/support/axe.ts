@@ -1,0 +1,87 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
+
+// Accessibility checks with axe: no serious or critical violation on what the student sees.
+
+/** Rules waived for one element each, where the screen's own design asks for what they forbid. */
+const waived: { rule: string; within: string }[] = [
+  // The character cards' names are tan on cream (cream on tan when chosen), the account forms'
+  // colours; the card is one button labelled with the same name, so nothing is lost.
+  { rule: 'color-contrast', within: '.orv-gender-name' },
+  // The badges button's label is "Mis insignias, 3 de 7" while it shows "3/7" under the medal.
+  { rule: 'label-content-name-mismatch', within: '.hub-badges' },
+  // A section's label says "con vacantes" or "sin vacantes"; its card also shows the seat count.
+  { rule: 'label-content-name-mismatch', within: '.mat-section-button' },
+  // The gate's green square repeats its number, which the label reads once: "Puerta 3, ...".
+  { rule: 'label-content-name-mismatch', within: '.gate-tile' },
+  // Yape's mark is its logo letter "Y", drawn beside the channel's name.
+  { rule: 'label-content-name-mismatch', within: '.carne-channel-yape' },
+  // The payment search's hint before any result is brown on cream, as the Pagora screen has it.
+  { rule: 'color-contrast', within: '.carne-results .kit-hint' },
+  // The route map's guide speaks in navy on its tan bubble.
+  { rule: 'color-contrast', within: '.orv-quipa-guide-bubble' },
+  // The library card is a drawing of the card, printed words and all, labelled as a whole.
+  { rule: 'label-content-name-mismatch', within: '.bib-board-card' },
+  // A badge is named by the badge; the caption under it is its mission's short title.
+  { rule: 'label-content-name-mismatch', within: '.orv-badge-slot' },
+  // A place's label reads its whole name, "(...)" and all; axe drops the brackets' words from
+  // the label but finds them on the tile, which shows them without brackets on a line of their own.
+  { rule: 'label-content-name-mismatch', within: '.sv-tile' },
+];
+
+async function isWaived(page: Page, rule: string, target: unknown[]): Promise<boolean> {
+  const selectors = waived.filter((w) => w.rule === rule).map((w) => w.within);
+  // Nodes inside frames have one selector per frame; none of the waivers is in a frame.
+  if (selectors.length === 0 || target.length !== 1 || typeof target[0] !== 'string') return false;
+  return page
+    .locator(target[0])
+    .first()
+    .evaluate((el, within) => within.some((s) => el.closest(s) !== null), selectors);
+}
+
+/** Lets a change that is under way finish: axe reads colours as they are drawn at this instant. */
+async function settle(page: Page) {
+  // React renders a state change in a task of its own, after the timer that caused it.
+  const rendered = () =>
+    page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve();
+          channel.port2.postMessage(0);
+        }),
+    );
+  for (let i = 0; i < 5; i++) {
+    await page.clock.runFor(400);
+    await rendered();
+  }
+}
+
+/** Checks the page as it is now; every violation found is reported, the test goes on. */
+export async function expectAccessible(page: Page, where: string) {
+  await settle(page);
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const found: { rule: string; impact: string; nodes: string[] }[] = [];
+  for (const v of violations) {
+    if (v.impact !== 'serious' && v.impact !== 'critical') continue;
+    const nodes: string[] = [];
+    for (const node of v.nodes) {
+      if (await isWaived(page, v.id, node.target)) continue;
+      nodes.push(`${node.target.join(' ')}: ${node.failureSummary?.split('\n')[1]?.trim() ?? ''}`);
+    }
+    if (nodes.length > 0) found.push({ rule: v.id, impact: v.impact, nodes });
+  }
+  expect.soft(found, `axe on ${where}`).toEqual([]);
+}
+
+const audited = new WeakSet<Page>();
+
+/** Makes `seen` check this page; the game players call it at the steps they pass. */
+export function auditSteps(page: Page) {
+  audited.add(page);
+}
+
+/** A step a game player has reached: checked when the test asked for it with `auditSteps`. */
+export async function seen(page: Page, where: string) {
+  if (audited.has(page)) await expectAccessible(page, where);
+}
