@@ -1,16 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
 import { signedInStudent } from './support/accounts';
 import { passIntro } from './support/game_players';
-import {
-  centreOf,
-  dragDoc,
-  piece,
-  play,
-  slot,
-  tapUntil,
-  touchDrag,
-} from './support/games/constancia';
+import { centreOf, dragDoc, piece, play, slot, tapUntil } from './support/games/constancia';
 import { storeCompletedFor } from './support/progress';
+import { fingerDrag } from './support/touch';
 
 // Mission 4's game in the phone-sized browser, by touch, on the page's clock.
 
@@ -93,7 +86,7 @@ test('every step by touch: wrong picks, the held back, a refused drop, the stamp
   // The form dropped on the receipt's slot is refused and springs home.
   const cdp = await page.context().newCDPSession(page);
   const home = await piece(page, 'formulario').boundingBox();
-  await touchDrag(
+  await fingerDrag(
     cdp,
     await centreOf(piece(page, 'formulario')),
     await centreOf(slot(page, 'comprobante')),
@@ -113,7 +106,7 @@ test('every step by touch: wrong picks, the held back, a refused drop, the stamp
   await expect(slot(page, 'comprobante')).toHaveAttribute('data-state', 'empty');
 
   // Its own slot lights up under it and takes it.
-  await touchDrag(
+  await fingerDrag(
     cdp,
     await centreOf(piece(page, 'formulario')),
     await centreOf(slot(page, 'formulario')),

@@ -1,5 +1,6 @@
-import { type CDPSession, expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { origins } from '../scripts/ports.ts';
+import { fingerDrag } from './support/touch';
 
 // The game kit on its own test page, in a game screen at phone size with touch.
 
@@ -11,25 +12,6 @@ const open = async (page: Page, scene: string) => {
   await page.evaluate(() => document.fonts.ready);
   await page.clock.pauseAt(new Date(start.getTime() + 60_000));
 };
-
-async function touchDrag(
-  cdp: CDPSession,
-  from: { x: number; y: number },
-  to: { x: number; y: number },
-  beforeDrop?: () => Promise<void>,
-) {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  const steps = 12;
-  for (let i = 1; i <= steps; i++) {
-    const point = {
-      x: from.x + ((to.x - from.x) * i) / steps,
-      y: from.y + ((to.y - from.y) * i) / steps,
-    };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-  }
-  await beforeDrop?.();
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
 
 async function centre(page: Page, testId: string) {
   const box = await page.getByTestId(testId).boundingBox();
@@ -44,7 +26,7 @@ test('a document dragged with a finger reaches the e-mail; one dropped outside f
   const cdp = await page.context().newCDPSession(page);
   const home = await page.getByTestId('doc-solicitud').boundingBox();
 
-  await touchDrag(cdp, await centre(page, 'doc-solicitud'), { x: 60, y: 780 });
+  await fingerDrag(cdp, await centre(page, 'doc-solicitud'), { x: 60, y: 780 });
   await page.clock.runFor(100);
   const flying = await page.getByTestId('doc-solicitud').boundingBox();
   expect(Math.abs((flying?.y ?? 0) - (home?.y ?? 0))).toBeGreaterThan(5);
@@ -53,7 +35,7 @@ test('a document dragged with a finger reaches the e-mail; one dropped outside f
     .poll(async () => (await page.getByTestId('doc-solicitud').boundingBox())?.y)
     .toBeCloseTo(home?.y ?? 0, 0);
 
-  await touchDrag(
+  await fingerDrag(
     cdp,
     await centre(page, 'doc-boleta'),
     await centre(page, 'correo-adjuntos'),

@@ -4,19 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { seedPath } from './seed';
-import { startTestBackend, type TestBackend } from './test_server';
-
-const registration = {
-  name: 'Ana',
-  email: 'ana@example.org',
-  password: 'secreto123',
-  password_confirmation: 'secreto123',
-  faculty_id: 3,
-  gender: 'Femenino',
-  birth_date: '2007-04-02',
-  emergency_phone: '+51 987 654 321',
-  privacy_accepted: true,
-};
+import { registration, startTestBackend, type TestBackend } from './test_server';
 
 let backend: TestBackend;
 

@@ -3,7 +3,7 @@ import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { startTestBackend, type TestBackend } from './test_server';
+import { registration, startTestBackend, type TestBackend } from './test_server';
 
 // Every scrypt run is counted, so a test can see that a sign-in really checked a password.
 const scryptRuns = vi.hoisted(() => ({ count: 0 }));
@@ -17,18 +17,6 @@ vi.mock('node:crypto', async (original) => {
     }) as typeof crypto.scrypt,
   };
 });
-
-const registration = {
-  name: 'Ana',
-  email: 'ana@example.org',
-  password: 'secreto123',
-  password_confirmation: 'secreto123',
-  faculty_id: 3,
-  gender: 'Femenino',
-  birth_date: '2007-04-02',
-  emergency_phone: '+51 987 654 321',
-  privacy_accepted: true,
-};
 
 let backend: TestBackend;
 afterEach(async () => backend?.close());

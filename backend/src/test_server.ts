@@ -12,6 +12,19 @@ export interface TestBackend {
   close: () => Promise<void>;
 }
 
+/** A registration body that the service accepts, for tests to vary. */
+export const registration = {
+  name: 'Ana',
+  email: 'ana@example.org',
+  password: 'secreto123',
+  password_confirmation: 'secreto123',
+  faculty_id: 3,
+  gender: 'Femenino',
+  birth_date: '2007-04-02',
+  emergency_phone: '+51 987 654 321',
+  privacy_accepted: true,
+};
+
 /** A real HTTP server on a free port over a fresh in-memory database. */
 export async function startTestBackend(overrides: Partial<Settings> = {}): Promise<TestBackend> {
   const logs: string[] = [];

@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { CDPSession, Locator, Page } from '@playwright/test';
 
 interface Point {
   x: number;
@@ -65,13 +65,15 @@ async function centre(target: Locator): Promise<Point> {
 }
 
 /**
- * Drags one element onto another with a finger, in small moves, without waiting between them
- * (for pages whose clock runs on its own).
+ * A finger moved from one point to another in 12 small steps, through the session's touch events,
+ * without waiting between them; `beforeDrop` runs while the finger is still down at the end.
  */
-export async function touchDragTo(page: Page, piece: Locator, target: Locator) {
-  const cdp = await page.context().newCDPSession(page);
-  const from = await centre(piece);
-  const to = await centre(target);
+export async function fingerDrag(
+  cdp: CDPSession,
+  from: Point,
+  to: Point,
+  beforeDrop?: () => Promise<void>,
+) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
   const steps = 12;
   for (let i = 1; i <= steps; i++) {
@@ -81,6 +83,13 @@ export async function touchDragTo(page: Page, piece: Locator, target: Locator) {
     };
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
   }
+  await beforeDrop?.();
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Drags one element onto another with a finger (for pages whose clock runs on its own). */
+export async function touchDragTo(page: Page, piece: Locator, target: Locator) {
+  const cdp = await page.context().newCDPSession(page);
+  await fingerDrag(cdp, await centre(piece), await centre(target));
   await cdp.detach();
 }

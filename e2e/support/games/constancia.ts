@@ -1,5 +1,6 @@
 import { type CDPSession, expect, type Locator, type Page } from '@playwright/test';
 import { seen } from '../axe';
+import { fingerDrag } from '../touch';
 
 // Mission 4's game, played by touch from the portal search to the badge award.
 
@@ -9,33 +10,13 @@ export async function centreOf(locator: Locator) {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-/** A finger drag in small moves, so the drag layer sees it start and travel. */
-export async function touchDrag(
-  cdp: CDPSession,
-  from: { x: number; y: number },
-  to: { x: number; y: number },
-  beforeDrop?: () => Promise<void>,
-) {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  const steps = 12;
-  for (let i = 1; i <= steps; i++) {
-    const point = {
-      x: from.x + ((to.x - from.x) * i) / steps,
-      y: from.y + ((to.y - from.y) * i) / steps,
-    };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-  }
-  await beforeDrop?.();
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
 export const piece = (page: Page, key: string) => page.locator(`[data-key="pieza-${key}"]`);
 export const slot = (page: Page, key: string) => page.locator(`[data-key="casillero-${key}"]`);
 
 /** Drags a document onto a slot, with the slot and the piece both on screen. */
 export async function dragDoc(page: Page, cdp: CDPSession, doc: string, slotKey: string) {
   await slot(page, slotKey).scrollIntoViewIfNeeded();
-  await touchDrag(cdp, await centreOf(piece(page, doc)), await centreOf(slot(page, slotKey)));
+  await fingerDrag(cdp, await centreOf(piece(page, doc)), await centreOf(slot(page, slotKey)));
   // The drag layer swallows clicks for 50 ms after a drop; no finger taps that fast.
   await page.clock.runFor(100);
 }
