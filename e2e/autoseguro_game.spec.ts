@@ -1,7 +1,7 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { type Student, signedInStudent } from './support/accounts';
 import { isTestBrowserNotice } from './support/console';
-import { passIntro } from './support/game_players';
+import { enterCurrentMission } from './support/game_players';
 import {
   leaveStep,
   playCoverages,
@@ -27,9 +27,7 @@ const earlier = [
 async function openFromHub(page: Page, student: Student, request: APIRequestContext) {
   await storeCompletedFor(page, request, student, earlier);
   await page.reload();
-  await page.getByRole('button', { name: 'Continuar misión' }).click();
-  await expect(page).toHaveURL(/\/missions\/autoseguro$/);
-  await passIntro(page, true);
+  await enterCurrentMission(page, 'autoseguro');
 }
 
 /** A picture of the step, which must not scroll sideways anywhere, whatever is tilted or flying. */

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { signedInStudent } from './support/accounts';
-import { passIntro } from './support/game_players';
+import { enterCurrentMission, passIntro } from './support/game_players';
 import { dragOnto, traceRoute, walkTourToLibrary } from './support/games/biblioteca';
 import { storeCompletedFor } from './support/progress';
 import { centreOf, touchDrag } from './support/touch';
@@ -45,9 +45,7 @@ test('from the hub, the library game plays through its tour to the badge', async
   await studentAtLibraryMission(page, request);
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Activa tu carné de biblioteca' })).toBeVisible();
-  await page.getByRole('button', { name: 'Continuar misión' }).click();
-  await expect(page).toHaveURL(/\/missions\/biblioteca$/);
-  await passIntro(page, true);
+  await enterCurrentMission(page, 'biblioteca');
 
   const next = page.getByRole('button', { name: 'Siguiente', exact: true });
   await expect(page.getByRole('heading', { name: 'Un solo carné, dos bibliotecas' })).toBeVisible();

@@ -10,6 +10,7 @@ import {
   next,
   payExact,
   sortNotices,
+  toReadyStep as stepsToReady,
 } from './support/games/carne';
 
 // The award names the badge the catalogue gives the mission.
@@ -33,14 +34,7 @@ async function openGame(page: Page, request: Parameters<typeof signedInStudent>[
 }
 
 async function toReadyStep(page: Page) {
-  await findConcept(page);
-  await next(page);
-  await payExact(page);
-  await next(page);
-  await attachDocuments(page);
-  await next(page);
-  await sortNotices(page);
-  await next(page);
+  await stepsToReady(page);
   await expect(
     page.getByRole('img', { name: /^Carné universitario de Ana .*, listo$/ }),
   ).toBeVisible();

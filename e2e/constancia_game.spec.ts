@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { signedInStudent } from './support/accounts';
-import { passIntro } from './support/game_players';
+import { enterCurrentMission } from './support/game_players';
 import { centreOf, dragDoc, piece, play, slot, tapUntil } from './support/games/constancia';
 import { storeCompletedFor } from './support/progress';
 import { fingerDrag } from './support/touch';
@@ -20,9 +20,7 @@ async function openFromHub(page: Page, request: Parameters<typeof signedInStuden
     'carne-universitario',
   ]);
   await page.goto('/missions');
-  await page.getByRole('button', { name: 'Continuar misión' }).click();
-  await expect(page).toHaveURL(/\/missions\/constancia-matricula$/);
-  await passIntro(page, true);
+  await enterCurrentMission(page, 'constancia-matricula');
   // From here the page's clock moves only when told, so no timed step ends on its own.
   await page.clock.pauseAt(new Date(start.getTime() + 120_000));
 }

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { signedInStudent } from './support/accounts';
 import { isTestBrowserNotice } from './support/console';
-import { passIntro } from './support/game_players';
+import { enterCurrentMission } from './support/game_players';
 import {
   dragStep,
   holdUntilFixed,
@@ -20,9 +20,7 @@ const shot = (page: Page, name: string) =>
 async function openGame(page: Page, request: Parameters<typeof signedInStudent>[1]) {
   await page.clock.install();
   await signedInStudent(page, request);
-  await page.getByRole('button', { name: 'Continuar misión' }).click();
-  await expect(page).toHaveURL(/\/missions\/matricula$/);
-  await passIntro(page, true);
+  await enterCurrentMission(page, 'matricula');
   await expect(heading(page, 'Ordena los pasos')).toBeVisible();
 }
 

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { signedInStudent } from './support/accounts';
 import { isTestBrowserNotice } from './support/console';
-import { passIntro } from './support/game_players';
+import { enterCurrentMission } from './support/game_players';
 import { press, verifyAndQuiz } from './support/games/rectificacion';
 import { storeCompletedFor } from './support/progress';
 
@@ -24,9 +24,7 @@ async function openFromHub(page: Page, request: Parameters<typeof signedInStuden
   await expect(
     page.getByRole('heading', { name: 'Cambia un curso con la rectificación' }),
   ).toBeVisible();
-  await page.getByRole('button', { name: 'Continuar misión' }).click();
-  await expect(page).toHaveURL(/\/missions\/rectificacion$/);
-  await passIntro(page, true);
+  await enterCurrentMission(page, 'rectificacion');
   await expect(progress(page)).toHaveAttribute('aria-valuetext', '0 %');
   return { student, logged };
 }

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { signedInStudent } from './support/accounts';
 import { isTestBrowserNotice } from './support/console';
-import { passIntro } from './support/game_players';
+import { enterCurrentMission } from './support/game_players';
 import {
   answerServicesQuiz,
   passServicesIntro,
@@ -27,9 +27,7 @@ async function openFromHub(page: Page, request: Parameters<typeof signedInStuden
   const student = await signedInStudent(page, request);
   await storeCompletedFor(page, request, student, earlier);
   await page.reload();
-  await page.getByRole('button', { name: 'Continuar misión' }).click();
-  await expect(page).toHaveURL(/\/missions\/servicios$/);
-  await passIntro(page, true);
+  await enterCurrentMission(page, 'servicios');
 }
 
 /** Ends the running CSS transitions, so that a screenshot shows where they go. */

@@ -38,3 +38,10 @@ export async function passIntro(page: Page, hasIntro: boolean): Promise<void> {
   await seen(page, 'carga de la misión');
   await page.clock.runFor(3100);
 }
+
+/** From the hub: "Continuar misión" into the current mission, which must be `missionId`, then past its intro and loading. */
+export async function enterCurrentMission(page: Page, missionId: string): Promise<void> {
+  await page.getByRole('button', { name: 'Continuar misión' }).click();
+  await expect(page).toHaveURL(new RegExp(`/missions/${missionId}$`));
+  await passIntro(page, true);
+}

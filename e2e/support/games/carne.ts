@@ -90,7 +90,8 @@ export async function answerQuiz(page: Page) {
   await page.getByRole('button', { name: 'Terminar misión' }).click();
 }
 
-export async function play(page: Page) {
+/** The first four steps, to the card that is ready. */
+export async function toReadyStep(page: Page) {
   await findConcept(page);
   await next(page);
   await payExact(page);
@@ -99,6 +100,10 @@ export async function play(page: Page) {
   await next(page);
   await sortNotices(page);
   await next(page);
+}
+
+export async function play(page: Page) {
+  await toReadyStep(page);
   await collectInTour(page);
   await page.getByRole('button', { name: 'Continuar', exact: true }).click();
   await page.clock.runFor(450);
