@@ -55,6 +55,20 @@ async function settle(page: Page) {
     await page.clock.runFor(400);
     await rendered();
   }
+  // CSS animations (a page sliding in, a sheet rising) run on the browser's own time, which the
+  // fake clock does not move: on a busy machine they can still be fading when axe reads colours.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter(
+          (a) =>
+            a.playState === 'running' &&
+            a.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY,
+        )
+        .map((a) => a.finished.catch(() => {})),
+    ),
+  );
 }
 
 /** Checks the page as it is now; every violation found is reported, the test goes on. */

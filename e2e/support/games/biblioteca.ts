@@ -11,10 +11,19 @@ export async function dragOnto(page: Page, piece: string, target: string) {
   await touchDragTo(page, key(page, piece), key(page, target));
 }
 
-/** "Siguiente", then the step's slide to its end: the step left is gone. */
+/**
+ * "Siguiente", then the step's slide to its end: the step left is gone. After the drags' own
+ * touches Chromium may make no click of the next tap, so it taps again; the game counts a step
+ * change once however often it is asked during the slide.
+ */
 async function leave(page: Page, title: string) {
-  await page.getByRole('button', { name: 'Siguiente', exact: true }).click();
-  await expect(page.getByRole('heading', { name: title })).toHaveCount(0);
+  await expect(async () => {
+    await page
+      .getByRole('button', { name: 'Siguiente', exact: true })
+      .first()
+      .click({ timeout: 2000 });
+    await expect(page.getByRole('heading', { name: title })).toHaveCount(0, { timeout: 1500 });
+  }).toPass({ timeout: 15_000 });
 }
 
 /** The library game from its first step, with its 3D tour, to the badge award. */
