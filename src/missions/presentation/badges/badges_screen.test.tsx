@@ -93,10 +93,9 @@ describe('BadgesScreen', () => {
 
   it('shows an error alone when the catalogue fails', async () => {
     const { services } = testServices();
-    services.queryClient.setQueryDefaults(missionsProvider.queryKey, {
-      queryFn: () => Promise.reject(new Error('x')),
-      retry: false,
-    });
+    // The screen's own query brings its loader, so the failure has to come from the fetch.
+    vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('sin red'));
+    services.queryClient.setQueryDefaults(missionsProvider.queryKey, { retry: false });
     renderRoutes(
       [{ path: '/missions/insignias', screen: BadgesScreen }],
       '/missions/insignias',
