@@ -36,6 +36,21 @@ describe('AnimationController', () => {
     vi.advanceTimersByTime(500);
     expect(c.value.get()).toBe(held);
   });
+
+  it('a run stopped by another run within the same frame writes nothing more', () => {
+    const wobble = new AnimationController({ duration: 1000 });
+    const bar = new AnimationController({ duration: 100 });
+    bar.forward().then(() => {});
+    wobble.repeat();
+    // The bar fills in a frame that also carries the wobble's tick: it stops the wobble there.
+    bar.value.on('change', (v) => {
+      if (v >= 1) wobble.set(0);
+    });
+    vi.advanceTimersByTime(200);
+    expect(bar.value.get()).toBe(1);
+    expect(wobble.value.get()).toBe(0);
+    expect(wobble.isAnimating).toBe(false);
+  });
 });
 
 describe('curves', () => {

@@ -12,7 +12,8 @@ function frame(request: number) {
   if (request !== pending) return;
   pending = 0;
   const now = performance.now();
-  for (const tick of [...ticks]) tick(now);
+  // A tick stopped by an earlier one in this same frame draws nothing more.
+  for (const tick of [...ticks]) if (ticks.has(tick)) tick(now);
   if (ticks.size) schedule();
 }
 

@@ -65,8 +65,7 @@ export function SystemCrashPart({
   }, [sounds]);
 
   useEffect(() => {
-    // Set straight again here too: a frame already under way when the bar filled may still
-    // have drawn one last step of the wobble.
+    // Once fixed the laptop stands straight.
     if (fixed) wobble.set(0);
     else if (reduced) wobble.stop();
     else if (!wobble.isAnimating) wobble.repeat();
