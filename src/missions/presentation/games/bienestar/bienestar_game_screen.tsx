@@ -8,12 +8,12 @@ import {
 } from '../../../../core/router/navigator_view';
 import { useServices } from '../../../../core/services';
 import { Spinner } from '../../../../core/ui/spinner';
-import { wellbeingChatProvider } from '../../../application/wellbeing_chat_provider';
 import { type MissionStage, WellbeingRoute, WellbeingStage } from '../../../domain/mission';
 import type { WellbeingChatActivity, WellbeingChatNode } from '../../../domain/wellbeing_chat';
 import { SlideSwitcher } from '../widgets/animated_switcher';
 import { GameTheme } from '../widgets/game_theme';
 import { type GameMission, useGamePlayer } from '../widgets/mission_game_host';
+import { wellbeingChatProvider } from '../widgets/wellbeing_chat_source';
 import { WellbeingBackground, WellbeingTopBar, wellbeingColors } from './bienestar_widgets';
 import { FeelingScalePart } from './feeling_scale_part';
 import { lastStretch, StretchStepPart, WellbeingIntroPart } from './stretch_step_part';

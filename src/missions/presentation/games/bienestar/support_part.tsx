@@ -5,8 +5,8 @@ import { useOpenExternalLink } from '../../../../core/external_link/use_open_ext
 import { BottomSheet } from '../../../../core/ui/bottom_sheet';
 import { Icon } from '../../../../core/ui/icon';
 import type { WellbeingItem, WellbeingRoute } from '../../../domain/mission';
-import { missionIcon } from '../../mission_icons';
 import { GamePicture } from '../widgets/game_picture';
+import { missionIcon } from '../widgets/shared_views';
 import { CreamPill, WellbeingButton, WellbeingTitle, wellbeingColors } from './bienestar_widgets';
 import { supportSheets } from './support_contacts';
 import { CallLink } from './wellbeing_chat_part';
