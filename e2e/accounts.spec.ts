@@ -7,6 +7,7 @@ import {
   signedInStudent,
   signIn,
 } from './support/accounts';
+import { openHub } from './support/hub';
 
 test('a new student registers, signs out after a reload and signs in again', async ({ page }) => {
   const student = newStudent();
@@ -25,8 +26,7 @@ test('a new student registers, signs out after a reload and signs in again', asy
   await expect(page).toHaveURL(/\/missions$/);
 
   // The stored session survives a reload, and a fresh start opens the start page.
-  await page.reload();
-  await expect(page).toHaveURL(/\/missions$/);
+  await openHub(page);
   await page.goto('/');
   await expect(page).toHaveURL(/\/start$/);
   const signOut = page.getByRole('button', { name: `¿No eres ${student.name}? Cerrar sesión` });
