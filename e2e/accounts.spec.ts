@@ -7,6 +7,7 @@ import {
   signedInStudent,
   signIn,
 } from './support/accounts';
+import { openHub } from './support/hub';
 
 test('a new student registers, signs out after a reload and signs in again', async ({ page }) => {
   const student = newStudent();
@@ -25,8 +26,7 @@ test('a new student registers, signs out after a reload and signs in again', asy
   await expect(page).toHaveURL(/\/missions$/);
 
   // The stored session survives a reload, and a fresh start opens the start page.
-  await page.reload();
-  await expect(page).toHaveURL(/\/missions$/);
+  await openHub(page);
   await page.goto('/');
   await expect(page).toHaveURL(/\/start$/);
   const signOut = page.getByRole('button', { name: `¿No eres ${student.name}? Cerrar sesión` });
@@ -37,6 +37,36 @@ test('a new student registers, signs out after a reload and signs in again', asy
 
   await signIn(page, student);
   await expect(page).toHaveURL(/\/missions$/);
+});
+
+test('a cold start: public pages open signed out, and a signed-in reload lands on the title screen', async ({
+  page,
+  request,
+}) => {
+  for (const path of ['/terms', '/privacy-policy']) {
+    await page.goto(path);
+    await expect(page).toHaveURL(new RegExp(`${path}$`));
+    await expect(page.frameLocator('iframe').locator('h1')).not.toBeEmpty();
+  }
+  await page.goto('/missions/ruta');
+  await expect(page).toHaveURL(/\/login$/);
+
+  await signedInStudent(page, request);
+  await page.getByRole('button', { name: 'Misiones', exact: true }).click();
+  await expect(page).toHaveURL(/\/missions\/ruta$/);
+  await page.reload();
+  await expect(page).toHaveURL(/\/start$/);
+  await expect(
+    page.getByRole('heading', { name: '¡Tu aventura universitaria comienza aquí!' }),
+  ).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+  await page.screenshot({ path: 'test-results/accounts-start-after-reload.png' });
+
+  // A public page asked for while signed in is not kept for after the sign-out.
+  await page.goto('/terms');
+  await expect(page).toHaveURL(/\/start$/);
+  await page.getByRole('button', { name: /Cerrar sesión$/ }).click();
+  await expect(page).toHaveURL(/\/login$/);
 });
 
 test('a taken e-mail shows the backend message in the banner and under the field', async ({

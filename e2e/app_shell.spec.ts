@@ -64,7 +64,7 @@ test('browser back leaves a page stacked over the hub and comes back to it', asy
   request,
 }) => {
   await signedInStudent(page, request);
-  await page.goto('/missions/ruta');
+  await page.getByRole('button', { name: 'Misiones', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Ruta de misiones' })).toBeVisible();
   await page.goBack();
   await expect(page).toHaveURL(/\/missions$/);

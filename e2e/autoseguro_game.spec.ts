@@ -1,7 +1,5 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import { type Student, signedInStudent } from './support/accounts';
+import { expect, type Page, test } from '@playwright/test';
 import { isTestBrowserNotice } from './support/console';
-import { enterCurrentMission } from './support/game_players';
 import {
   leaveStep,
   playCoverages,
@@ -12,23 +10,9 @@ import {
   touchDrag,
   touchTap,
 } from './support/games/autoseguro';
-import { storeCompletedFor } from './support/progress';
+import { studentAtMission } from './support/hub';
 
 // The student insurance game, played on a phone by touch from the hub to its badge.
-
-const earlier = [
-  'matricula',
-  'rectificacion',
-  'carne-universitario',
-  'constancia-matricula',
-  'biblioteca',
-];
-
-async function openFromHub(page: Page, student: Student, request: APIRequestContext) {
-  await storeCompletedFor(page, request, student, earlier);
-  await page.reload();
-  await enterCurrentMission(page, 'autoseguro');
-}
 
 /** A picture of the step, which must not scroll sideways anywhere, whatever is tilted or flying. */
 async function shot(page: Page, name: string) {
@@ -61,8 +45,7 @@ test('a student plays the insurance game by touch from the hub to its badge', as
   });
   page.on('pageerror', (error) => complaints.push(error.message));
   await page.clock.install();
-  const student = await signedInStudent(page, request);
-  await openFromHub(page, student, request);
+  await studentAtMission(page, request, 'autoseguro');
   const cdp = await page.context().newCDPSession(page);
 
   // Card 02 waits for the credits; "−" never goes below 12 once there.
@@ -126,8 +109,7 @@ test('the screen-reader path places every piece and sends the documents without 
 }) => {
   test.setTimeout(60_000);
   await page.clock.install();
-  const student = await signedInStudent(page, request);
-  await openFromHub(page, student, request);
+  await studentAtMission(page, request, 'autoseguro');
   const cdp = await page.context().newCDPSession(page);
 
   const plus = page.getByRole('button', { name: 'Sumar un crédito' });

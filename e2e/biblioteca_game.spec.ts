@@ -1,8 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
-import { signedInStudent } from './support/accounts';
-import { enterCurrentMission, passIntro } from './support/game_players';
 import { dragOnto, traceRoute, walkTourToLibrary } from './support/games/biblioteca';
-import { storeCompletedFor } from './support/progress';
+import { studentAtMission } from './support/hub';
 import { centreOf, touchDrag } from './support/touch';
 
 // The library card game on a phone with touch: the card onto both libraries, the portal's
@@ -18,17 +16,6 @@ async function expectNoSideways(page: Page) {
 
 const progress = (page: Page) => page.getByRole('progressbar', { name: 'Progreso de la misión' });
 
-async function studentAtLibraryMission(page: Page, request: Parameters<typeof signedInStudent>[1]) {
-  const student = await signedInStudent(page, request);
-  await storeCompletedFor(page, request, student, [
-    'matricula',
-    'rectificacion',
-    'carne-universitario',
-    'constancia-matricula',
-  ]);
-  return student;
-}
-
 test('from the hub, the library game plays through its tour to the badge', async ({
   page,
   request,
@@ -42,10 +29,7 @@ test('from the hub, the library game plays through its tour to the badge', async
     if (ours && (m.type() === 'error' || m.type() === 'warning')) complaints.push(m.text());
   });
   await page.clock.install();
-  await studentAtLibraryMission(page, request);
-  await page.reload();
-  await expect(page.getByRole('heading', { name: 'Activa tu carné de biblioteca' })).toBeVisible();
-  await enterCurrentMission(page, 'biblioteca');
+  await studentAtMission(page, request, 'biblioteca');
 
   const next = page.getByRole('button', { name: 'Siguiente', exact: true });
   await expect(page.getByRole('heading', { name: 'Un solo carné, dos bibliotecas' })).toBeVisible();
@@ -140,9 +124,7 @@ test('on the route map only a stroke from the avatar draws, and it finishes once
   request,
 }) => {
   await page.clock.install();
-  await studentAtLibraryMission(page, request);
-  await page.goto('/missions/biblioteca');
-  await passIntro(page, true);
+  await studentAtMission(page, request, 'biblioteca');
   // The screen-reader way through the first two steps.
   const card = page.getByRole('button', { name: /^Carné de biblioteca\./ });
   await card.press('Enter');

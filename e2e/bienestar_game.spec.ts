@@ -1,24 +1,15 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import { signedInStudent } from './support/accounts';
-import { passIntro } from './support/game_players';
+import { studentAtMission } from './support/hub';
 import { storedKeys } from './support/progress';
 
 const heading = (page: Page, name: string | RegExp) => page.getByRole('heading', { name });
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' });
 
-async function openGame(page: Page, request: APIRequestContext, { fromHub = false } = {}) {
+/** From the hub's route map into the game's first screen. */
+async function openGame(page: Page, request: APIRequestContext) {
   await page.clock.install();
-  await signedInStudent(page, request);
-  if (fromHub) {
-    await button(page, 'Misiones').tap();
-    await button(page, /^Misión 8: Bienestar, disponible$/).tap();
-    await button(page, 'Entrar').tap();
-    await expect(page).toHaveURL(/\/missions\/bienestar$/);
-  } else {
-    await page.goto('/missions/bienestar');
-  }
-  await passIntro(page, false);
+  await studentAtMission(page, request, 'bienestar');
   await expect(heading(page, '¿Cómo te sientes en este momento?')).toBeVisible();
 }
 
@@ -36,7 +27,7 @@ test('a student rates, talks with Quipa, stretches, finds support and closes', a
   page,
   request,
 }) => {
-  await openGame(page, request, { fromHub: true });
+  await openGame(page, request);
   await expect(page.getByRole('slider')).toHaveValue('5');
   await shot(page, 'scale');
 
@@ -140,6 +131,9 @@ test('system back steps back inside the game and leaves it from the scale', asyn
   await expect(heading(page, '¿Cómo te sientes en este momento?')).toBeVisible();
   await expect(page).toHaveURL(/\/missions\/bienestar$/);
   await page.clock.runFor(500);
+  // Out of the game to the route map it was entered from, then to the hub.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/missions\/ruta$/);
   await page.goBack();
   await expect(page).toHaveURL(/\/missions$/);
 });

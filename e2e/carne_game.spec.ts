@@ -1,7 +1,5 @@
-import { readFileSync } from 'node:fs';
-import { expect, type Page, test } from '@playwright/test';
-import { signedInStudent } from './support/accounts';
-import { passIntro } from './support/game_players';
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { missionOf } from './support/catalogue';
 import {
   answerQuiz,
   attachDocuments,
@@ -12,11 +10,10 @@ import {
   sortNotices,
   toReadyStep as stepsToReady,
 } from './support/games/carne';
+import { studentAtMission } from './support/hub';
 
 // The award names the badge the catalogue gives the mission.
-const badgeName: string = JSON.parse(
-  readFileSync('public/assets/missions/missions.json', 'utf8'),
-).missions.find((m: { id: string }) => m.id === 'carne-universitario').badge.name;
+const badgeName = missionOf('carne-universitario').badge!.name;
 
 // The student card game at phone size with touch: the five steps, the pick-up at the student's
 // own faculty in the 3D campus, the quiz and the badge; and the tour's failures on the way.
@@ -25,11 +22,9 @@ const progress = (page: Page) => page.getByRole('progressbar', { name: 'Progreso
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: test.info().outputPath(`carne-${name}.png`) });
 
-async function openGame(page: Page, request: Parameters<typeof signedInStudent>[1]) {
+async function openGame(page: Page, request: APIRequestContext) {
   await page.clock.install();
-  await signedInStudent(page, request);
-  await page.goto('/missions/carne-universitario');
-  await passIntro(page, true);
+  await studentAtMission(page, request, 'carne-universitario');
   await expect(page.getByRole('heading', { name: '¡Genera tu boleta en Pagora!' })).toBeVisible();
 }
 

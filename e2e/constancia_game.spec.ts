@@ -1,8 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
-import { signedInStudent } from './support/accounts';
-import { enterCurrentMission } from './support/game_players';
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { centreOf, dragDoc, piece, play, slot, tapUntil } from './support/games/constancia';
-import { storeCompletedFor } from './support/progress';
+import { studentAtMission } from './support/hub';
 import { fingerDrag } from './support/touch';
 
 // Mission 4's game in the phone-sized browser, by touch, on the page's clock.
@@ -10,17 +8,10 @@ import { fingerDrag } from './support/touch';
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `test-results/constancia-${name}.png` });
 
-async function openFromHub(page: Page, request: Parameters<typeof signedInStudent>[1]) {
+async function openFromHub(page: Page, request: APIRequestContext) {
   const start = new Date();
   await page.clock.install({ time: start });
-  const student = await signedInStudent(page, request);
-  await storeCompletedFor(page, request, student, [
-    'matricula',
-    'rectificacion',
-    'carne-universitario',
-  ]);
-  await page.goto('/missions');
-  await enterCurrentMission(page, 'constancia-matricula');
+  await studentAtMission(page, request, 'constancia-matricula');
   // From here the page's clock moves only when told, so no timed step ends on its own.
   await page.clock.pauseAt(new Date(start.getTime() + 120_000));
 }

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { signedInStudent } from './support/accounts';
+import { openHub } from './support/hub';
 
 const cardHeight = (page: Page) =>
   page.locator('.hub-card').evaluate((card) => card.getBoundingClientRect().height);
@@ -30,7 +31,7 @@ for (const { title, width } of [
       await held;
       await route.fulfill({ response: answer, json: catalogue });
     });
-    await page.reload();
+    await openHub(page);
     await expect(page.getByRole('status')).toHaveText('Cargando misiones…');
     const placeholder = await cardHeight(page);
 

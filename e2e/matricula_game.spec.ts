@@ -1,7 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-import { signedInStudent } from './support/accounts';
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { isTestBrowserNotice } from './support/console';
-import { enterCurrentMission } from './support/game_players';
 import {
   dragStep,
   holdUntilFixed,
@@ -9,6 +7,7 @@ import {
   placeSectionB,
   playToCrash,
 } from './support/games/matricula';
+import { studentAtMission } from './support/hub';
 import { centreOf, touchDrag, touchHold } from './support/touch';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, level: 2 });
@@ -17,10 +16,9 @@ const settle = (page: Page) => page.clock.runFor(500);
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `test-results/matricula-${name}.png`, animations: 'disabled' });
 
-async function openGame(page: Page, request: Parameters<typeof signedInStudent>[1]) {
+async function openGame(page: Page, request: APIRequestContext) {
   await page.clock.install();
-  await signedInStudent(page, request);
-  await enterCurrentMission(page, 'matricula');
+  await studentAtMission(page, request, 'matricula');
   await expect(heading(page, 'Ordena los pasos')).toBeVisible();
 }
 

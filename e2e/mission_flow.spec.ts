@@ -1,7 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
 import { signedInStudent } from './support/accounts';
 import { campusFrame } from './support/campus';
-import { storedKeys } from './support/progress';
+import { missionsBefore } from './support/catalogue';
+import { openHub } from './support/hub';
+import { storeCompleted, storedKeys } from './support/progress';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, level: 2 });
 
@@ -70,8 +72,13 @@ test('a tour stage opens the campus, keeps its visit and unlocks the end of the 
     await route.fulfill({ response, json: catalogue });
   });
   await page.clock.install();
-  await signedInStudent(page, request);
-  await page.goto('/missions/biblioteca');
+  const student = await signedInStudent(page, request);
+  // The library is reached as the current mission, with the ones before it done.
+  await storeCompleted(page, student.id, missionsBefore('biblioteca'));
+  await openHub(page);
+  await expect(page.getByRole('button', { name: 'Mis insignias, 4 de 7' })).toBeVisible();
+  await page.getByRole('button', { name: 'Continuar misión' }).click();
+  await expect(page).toHaveURL(/\/missions\/biblioteca$/);
   const next = page.getByRole('button', { name: 'Siguiente' });
   await next.click();
   await next.click();
@@ -99,7 +106,7 @@ test('a tour stage opens the campus, keeps its visit and unlocks the end of the 
   await page.getByRole('button', { name: 'Completar misión' }).click();
   await page.getByRole('button', { name: 'Volver a las misiones' }).click();
   await expect(page).toHaveURL(/\/missions$/);
-  await expect(page.getByRole('button', { name: 'Mis insignias, 1 de 7' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Mis insignias, 5 de 7' })).toBeVisible();
 });
 
 test('browser back walks the flow back and leaves it at its start', async ({ page, request }) => {
@@ -120,12 +127,6 @@ test('browser back walks the flow back and leaves it at its start', async ({ pag
   await page.goBack();
   await expect(page).toHaveURL(/\/missions$/);
   await expect(page.getByRole('button', { name: 'Continuar misión' })).toBeVisible();
-});
-
-test('an unknown mission says so', async ({ page, request }) => {
-  await signedInStudent(page, request);
-  await page.goto('/missions/ninguna');
-  await expect(page.getByText('No encontramos esta misión.')).toBeVisible();
 });
 
 test('the profile sheet changes the character and deletes the account', async ({

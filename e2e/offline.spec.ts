@@ -1,5 +1,6 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { signedInStudent } from './support/accounts';
+import { openHub } from './support/hub';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -32,7 +33,7 @@ async function controlled(page: Page) {
 async function hubUnderWorker(page: Page, request: APIRequestContext) {
   await signedInStudent(page, request);
   await controlled(page);
-  await page.reload();
+  await openHub(page);
   await expect(page.getByRole('button', { name: 'Continuar misión' })).toBeVisible();
 }
 
@@ -56,7 +57,7 @@ test('without a connection a signed-in student reopens the hub with its pictures
   await hubUnderWorker(page, request);
 
   await context.setOffline(true);
-  await page.reload();
+  await openHub(page);
   await expect(page.getByRole('button', { name: 'Continuar misión' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Recorrido libre' })).toBeVisible();
   await expect.poll(() => picturesArrived(page)).toBe(true);

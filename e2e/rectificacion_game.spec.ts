@@ -1,16 +1,14 @@
-import { expect, type Page, test } from '@playwright/test';
-import { signedInStudent } from './support/accounts';
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { isTestBrowserNotice } from './support/console';
-import { enterCurrentMission } from './support/game_players';
 import { press, verifyAndQuiz } from './support/games/rectificacion';
-import { storeCompletedFor } from './support/progress';
+import { studentAtMission } from './support/hub';
 
 const progress = (page: Page) => page.getByRole('progressbar', { name: 'Progreso de la misión' });
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `test-results/rectificacion-${name}.png` });
 
 /** A new student with the first mission done opens the course change from the hub. */
-async function openFromHub(page: Page, request: Parameters<typeof signedInStudent>[1]) {
+async function openFromHub(page: Page, request: APIRequestContext) {
   // Every console line but the sound service's own.
   const logged: string[] = [];
   page.on('console', (message) => {
@@ -18,13 +16,7 @@ async function openFromHub(page: Page, request: Parameters<typeof signedInStuden
     if (!message.text().startsWith('GameSounds:')) logged.push(message.text());
   });
   await page.clock.install();
-  const student = await signedInStudent(page, request);
-  await storeCompletedFor(page, request, student, ['matricula']);
-  await page.reload();
-  await expect(
-    page.getByRole('heading', { name: 'Cambia un curso con la rectificación' }),
-  ).toBeVisible();
-  await enterCurrentMission(page, 'rectificacion');
+  const student = await studentAtMission(page, request, 'rectificacion');
   await expect(progress(page)).toHaveAttribute('aria-valuetext', '0 %');
   return { student, logged };
 }

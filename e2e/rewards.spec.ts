@@ -67,7 +67,8 @@ test('a new student finds the first mission open on the route and no badge yet',
   request,
 }) => {
   await signedInStudent(page, request);
-  await page.goto('/missions/ruta');
+  await page.getByRole('button', { name: 'Misiones', exact: true }).click();
+  await expect(page).toHaveURL(/\/missions\/ruta$/);
   const first = page.getByRole('button', { name: /^Misión 1:.*disponible$/ });
   await expect(first).toBeVisible();
   await expect(page.getByText('¡Empieza aquí!')).toBeVisible();

@@ -1,34 +1,15 @@
 import { expect, type Page, test } from '@playwright/test';
-import { signedInStudent } from './support/accounts';
 import { isTestBrowserNotice } from './support/console';
-import { enterCurrentMission } from './support/game_players';
 import {
   answerServicesQuiz,
   passServicesIntro,
   servicesTargets,
   walkServicesTour,
 } from './support/games/servicios';
-import { storeCompletedFor } from './support/progress';
+import { studentAtMission } from './support/hub';
 
 // The campus services game from the hub: the mascot's introduction, the route of places found
 // in the 3D campus, the quiz that opens by itself, and the badge.
-
-const earlier = [
-  'matricula',
-  'rectificacion',
-  'carne-universitario',
-  'constancia-matricula',
-  'biblioteca',
-  'autoseguro',
-];
-
-async function openFromHub(page: Page, request: Parameters<typeof signedInStudent>[1]) {
-  await page.clock.install();
-  const student = await signedInStudent(page, request);
-  await storeCompletedFor(page, request, student, earlier);
-  await page.reload();
-  await enterCurrentMission(page, 'servicios');
-}
 
 /** Ends the running CSS transitions, so that a screenshot shows where they go. */
 async function shoot(page: Page, name: string) {
@@ -51,7 +32,8 @@ test('a student finds every place in one tour and the quiz opens by itself', asy
     if (isTestBrowserNotice(message)) return;
     if (message.type() === 'error' || message.type() === 'warning') logged.push(message.text());
   });
-  await openFromHub(page, request);
+  await page.clock.install();
+  await studentAtMission(page, request, 'servicios');
 
   await shoot(page, 'intro-1');
   await expect(progress(page)).toHaveAttribute('aria-valuetext', '0 %');
@@ -105,7 +87,8 @@ test('a place the campus lacks is shown apart, and the route ends without it', a
       json: Array.isArray(body) ? kept : { ...body, data: kept },
     });
   });
-  await openFromHub(page, request);
+  await page.clock.install();
+  await studentAtMission(page, request, 'servicios');
   await passServicesIntro(page);
 
   await expect(

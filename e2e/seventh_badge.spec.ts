@@ -1,8 +1,10 @@
 import { expect, test } from '@playwright/test';
 import { signedInStudent } from './support/accounts';
-import { passIntro } from './support/game_players';
+import { catalogue } from './support/catalogue';
+import { enterCurrentMission } from './support/game_players';
 import { play as playInsurance } from './support/games/autoseguro';
-import { storeCompletedFor } from './support/progress';
+import { openHub } from './support/hub';
+import { storeCompleted } from './support/progress';
 
 test('the last badge plays its award, then the final reward, and opens the badges', async ({
   page,
@@ -12,17 +14,12 @@ test('the last badge plays its award, then the final reward, and opens the badge
   await page.clock.install();
   const student = await signedInStudent(page, request);
   // Six badges earned already; the insurance mission is the last one.
-  await storeCompletedFor(page, request, student, [
-    'matricula',
-    'rectificacion',
-    'carne-universitario',
-    'constancia-matricula',
-    'biblioteca',
-    'servicios',
-  ]);
+  const others = catalogue.filter((m) => m.badge && m.id !== 'autoseguro').map((m) => m.id);
+  expect(others).toHaveLength(6);
+  await storeCompleted(page, student.id, others);
 
-  await page.goto('/missions/autoseguro');
-  await passIntro(page, true);
+  await openHub(page);
+  await enterCurrentMission(page, 'autoseguro');
   await playInsurance(page);
 
   await expect(page.getByText('Insignias: 7 de 7')).toBeVisible();

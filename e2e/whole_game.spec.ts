@@ -1,7 +1,7 @@
-import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import { fillRegistration, newStudent, signIn } from './support/accounts';
 import { auditSteps, expectAccessible } from './support/axe';
+import { catalogue } from './support/catalogue';
 import { gamePlayers, passIntro } from './support/game_players';
 
 // The whole game as a new student meets it: registration through the form, the eight missions
@@ -9,18 +9,6 @@ import { gamePlayers, passIntro } from './support/game_players';
 // and the badges screen; then a sign-out and a sign-in that find everything kept. Every screen on
 // the way is checked with axe.
 
-interface CatalogueMission {
-  id: string;
-  title: string;
-  shortTitle?: string;
-  game?: string;
-  intro?: object;
-  badge?: { name: string };
-}
-
-const catalogue: CatalogueMission[] = JSON.parse(
-  readFileSync('public/assets/missions/missions.json', 'utf8'),
-).missions;
 const badgeMissions = catalogue.filter((m) => m.badge);
 
 async function register(page: Page) {
@@ -65,7 +53,8 @@ test('a new student plays the whole game, and finds it kept after signing in aga
   await page.goto('/');
   await expect(page).toHaveURL(/\/start$/);
   await expectAccessible(page, 'inicio');
-  await page.goto('/missions');
+  await page.getByRole('button', { name: 'Jugar' }).click();
+  await expect(page).toHaveURL(/\/missions$/);
 
   for (const [n, mission] of badgeMissions.entries()) {
     await expect(page.getByRole('button', { name: `Mis insignias, ${n} de 7` })).toBeVisible();
@@ -111,7 +100,8 @@ test('a new student plays the whole game, and finds it kept after signing in aga
   await expect(page).toHaveURL(/\/missions\/ruta$/);
 
   // Signed out from the profile sheet and in again, the student finds it all kept.
-  await page.goto('/missions');
+  await page.goBack();
+  await expect(page).toHaveURL(/\/missions$/);
   await page.getByRole('button', { name: 'Mi perfil' }).click();
   await expectAccessible(page, 'perfil');
   await page.getByRole('button', { name: 'Cerrar sesión' }).click();

@@ -11,7 +11,8 @@ export function newStudent() {
   return { name: `Ana ${tag}`, email: `ana.${tag}@unmsm.edu.pe`, password: 'clave-segura-1' };
 }
 
-export async function registerByApi(request: APIRequestContext, student: Student) {
+/** Registers the student on the backend; gives the id of the user it answers with. */
+export async function registerByApi(request: APIRequestContext, student: Student): Promise<number> {
   const answer = await request.post(`${api}/register`, {
     data: {
       name: student.name,
@@ -26,9 +27,11 @@ export async function registerByApi(request: APIRequestContext, student: Student
     },
   });
   expect(answer.status()).toBe(201);
+  return (await answer.json()).user.id;
 }
 
 export type Student = ReturnType<typeof newStudent>;
+export type SignedInStudent = Student & { readonly id: number };
 
 export async function signIn(page: Page, student: Student) {
   await page.getByRole('textbox', { name: 'Correo electrónico' }).fill(student.email);
@@ -36,14 +39,17 @@ export async function signIn(page: Page, student: Student) {
   await page.getByRole('button', { name: 'Iniciar sesión y jugar' }).click();
 }
 
-/** A student registered on the backend and signed in through the form. */
-export async function signedInStudent(page: Page, request: APIRequestContext): Promise<Student> {
+/** A student registered on the backend and signed in through the form, on the hub. */
+export async function signedInStudent(
+  page: Page,
+  request: APIRequestContext,
+): Promise<SignedInStudent> {
   const student = newStudent();
-  await registerByApi(request, student);
+  const id = await registerByApi(request, student);
   await page.goto('/login');
   await signIn(page, student);
   await expect(page).toHaveURL(/\/missions$/);
-  return student;
+  return { ...student, id };
 }
 
 /** Fills the registration form for the student: Ximena, faculty 1, the default birth date. */

@@ -1,5 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { api, type Student } from './accounts';
+import type { Page } from '@playwright/test';
 
 /**
  * Puts a completed set in the app's secure store as the app itself seals it: AES-GCM under the
@@ -55,18 +54,4 @@ export function storedKeys(page: Page): Promise<string[]> {
         };
       }),
   );
-}
-
-/** Stores missions as completed for a student signed in on the page (her id asked of the backend). */
-export async function storeCompletedFor(
-  page: Page,
-  request: APIRequestContext,
-  student: Student,
-  ids: string[],
-) {
-  const login = await request.post(`${api}/login`, {
-    data: { email: student.email, password: student.password },
-  });
-  const { user } = await login.json();
-  await storeCompleted(page, user.id, ids);
 }

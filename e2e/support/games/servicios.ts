@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
 import { seen } from '../axe';
 import { campusFrame } from '../campus';
+import { missionOf } from '../catalogue';
 
 // Plays the campus services game from its introduction to the badge award: the route's tour
 // finds every place the campus has, and the quiz opens by itself.
@@ -11,17 +12,14 @@ interface Target {
   buildingName: string;
 }
 
-const catalogue: { id: string; stages: { type: string; targets?: Target[] }[] }[] = JSON.parse(
-  readFileSync('public/assets/missions/missions.json', 'utf8'),
-).missions;
 const buildings: { key: string; name: string }[] = JSON.parse(
   readFileSync('backend/seed/buildings.json', 'utf8'),
 ).buildings;
 
 /** The route's places, in route order. */
-export const servicesTargets: Target[] = catalogue
-  .find((m) => m.id === 'servicios')!
-  .stages.find((s) => s.type === 'tour3d')!.targets!;
+export const servicesTargets: Target[] = missionOf('servicios').stages.find(
+  (s) => s.type === 'tour3d',
+)!.targets!;
 
 export function buildingKeyOf(target: Target): string {
   return buildings.find((b) => b.name === target.buildingName)!.key;

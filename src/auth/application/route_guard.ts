@@ -14,11 +14,16 @@ export function accountStateOf(query: QueryState<User | null> | undefined): Acco
   return { loading: true };
 }
 
+/** The pages a signed-out student may see. */
+export function isPublicLocation(location: string): boolean {
+  return publicPaths.has(location.split(/[?#]/)[0]);
+}
+
 /** Where a location goes for an account state, or null to stay. */
 export function authRedirect(location: string, account: AccountState): string | null {
   const path = location.split(/[?#]/)[0];
   if (account.loading) return path === '/splash' ? null : '/splash';
-  if (!account.user) return publicPaths.has(path) ? null : '/login';
+  if (!account.user) return isPublicLocation(path) ? null : '/login';
   if (path === '/splash') return '/start';
   if (path === '/login' || path === '/register') return '/missions';
   return null;

@@ -2,7 +2,7 @@ import { hashKey, type QueryClient } from '@tanstack/react-query';
 import { authStateQueryKey } from '../../core/session';
 import type { User } from '../domain/user';
 import type { AuthController } from './auth_controller';
-import { accountStateOf, authRedirect } from './route_guard';
+import { accountStateOf, authRedirect, isPublicLocation } from './route_guard';
 
 interface GuardedNavigator {
   setRedirect(redirect: ((location: string) => string | null) | null): void;
@@ -13,9 +13,11 @@ interface GuardedNavigator {
 
 /**
  * Puts the account guard on the navigator, runs it again on every change of the account
- * state, and starts reading the stored sign-in. A location opened while the sign-in is still
- * being read (a link or a reload) waits on the splash and is then taken through the guard.
- * Gives back the undo.
+ * state, and starts reading the stored sign-in. Every address waits on the splash while the
+ * sign-in is read; from there the guard sends a restored student to the start page and any
+ * other to the sign-in. A public page opened by its address (a shared link to the terms) is
+ * the one exception: a signed-out student is shown it rather than the sign-in. Once the account
+ * is known that wish is forgotten. Gives back the undo.
  */
 export function connectRouteGuard(
   navigator: GuardedNavigator,
@@ -24,19 +26,24 @@ export function connectRouteGuard(
 ): () => void {
   const stateHash = hashKey(authStateQueryKey);
   const account = () => accountStateOf(queryClient.getQueryState<User | null>(authStateQueryKey));
-  let waiting: string | null = null;
+  let waitingPublic: string | null = null;
   navigator.setRedirect((location) => {
     const state = account();
     const target = authRedirect(location, state);
-    if (state.loading && target !== null) waiting = location;
+    if (state.loading && target !== null) {
+      waitingPublic = isPublicLocation(location) ? location : null;
+    }
     return target;
   });
   const unsubscribe = queryClient.getQueryCache().subscribe((event) => {
     if (event.type !== 'updated' || event.query.queryHash !== stateHash) return;
-    const wanted = waiting;
-    if (wanted !== null && !account().loading) {
-      waiting = null;
-      if (navigator.top?.location === '/splash') return navigator.go(wanted);
+    const state = account();
+    if (!state.loading) {
+      const wanted = waitingPublic;
+      waitingPublic = null;
+      if (wanted !== null && state.user === null && navigator.top?.location === '/splash') {
+        return navigator.go(wanted);
+      }
     }
     navigator.refresh();
   });

@@ -77,6 +77,8 @@ export interface HubSetup {
   completed?: readonly string[];
   /** Answers of the backend by "METHOD /path"; the building list is empty unless given. */
   backend?: Record<string, unknown>;
+  /** A whole route table in place of the hub's with stand-in pages (then `screens` is unused). */
+  routes?: RouteSpec<Screen>[];
 }
 
 /** The hub's route table with stand-in pages, a signed-in student and a loaded catalogue. */
@@ -87,6 +89,7 @@ export function renderHub({
   user = ana,
   completed = [],
   backend: answers = {},
+  routes,
 }: HubSetup) {
   const { services, sounds } = testServices();
   const backend = fakeBackend({ 'GET /buildings': [], ...answers });
@@ -102,7 +105,7 @@ export function renderHub({
   if (missions instanceof Error) vi.stubGlobal('fetch', () => Promise.reject(missions));
   else if (missions === 'loading') vi.stubGlobal('fetch', () => new Promise(() => {}));
   else client.setQueryData(missionsProvider.queryKey, missions);
-  const routes: RouteSpec<Screen>[] = [
+  const table: RouteSpec<Screen>[] = routes ?? [
     { path: '/missions', screen: screens.missions ?? Named('hub') },
     { path: '/missions/ruta', parent: '/missions', screen: Named('ruta') },
     { path: '/missions/insignias', parent: '/missions', screen: Named('insignias') },
@@ -116,6 +119,6 @@ export function renderHub({
     { path: '/terms', screen: Named('términos') },
     { path: '/login', screen: Named('login') },
   ];
-  const app = renderRoutes(routes, location, services);
+  const app = renderRoutes(table, location, services);
   return { ...app, actions, store, sounds, backend };
 }
