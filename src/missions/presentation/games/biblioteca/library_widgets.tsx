@@ -1,7 +1,7 @@
 import Lightbulb from '@material-symbols/svg-400/rounded/lightbulb-fill.svg?react';
 import { FitText } from '../../../../core/ui/fit_text';
 import { Icon } from '../../../../core/ui/icon';
-import type { HeaderGender } from '../widgets/game_header';
+import { avatarPicture, type HeaderGender } from '../widgets/game_header';
 import { GamePicture } from '../widgets/game_picture';
 import {
   type Box,
@@ -20,13 +20,6 @@ const windowFill = '#A9D8F5';
 const navy = '#213A5C';
 const tan = '#C69062';
 const red = '#B63A3A';
-
-/** The student's photo: Carlitos's for the masculine character, Ximena's otherwise. */
-export function studentPhoto(gender: HeaderGender | null): string {
-  return gender?.name === 'masculino'
-    ? 'assets/images/missions/Foto_masculino.png'
-    : 'assets/images/missions/Foto_femenino.png';
-}
 
 const rect = (b: Box) => ({ x: b.x, y: b.y, width: b.w, height: b.h });
 
@@ -150,7 +143,7 @@ export function LibraryCard({ gender, width }: { gender: HeaderGender | null; wi
       </div>
       <div className="bib-card-row">
         <span className="bib-card-photo">
-          <GamePicture path={studentPhoto(gender)} fit="cover" position="top" />
+          <GamePicture path={avatarPicture(gender)} fit="cover" position="top" />
         </span>
         <span className="bib-card-lines">
           <CardBar widthFactor={1} />

@@ -2,6 +2,7 @@ import ArrowBack from '@material-symbols/svg-400/rounded/arrow_back.svg?react';
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { assetUrl } from '../../../../core/assets';
 import { IconButton, Tappable } from '../../../../core/ui/buttons';
+import { avatarPicture } from '../widgets/game_header';
 import { GamePicture } from '../widgets/game_picture';
 import type { GamePlayer } from '../widgets/mission_game_host';
 import './bienestar.css';
@@ -24,12 +25,6 @@ export function WellbeingBackground() {
       className="bn-background"
     />
   );
-}
-
-export function playerPhoto(gender: GamePlayer['gender']): string {
-  return gender?.name === 'masculino'
-    ? 'assets/images/missions/Foto_masculino.png'
-    : 'assets/images/missions/Foto_femenino.png';
 }
 
 /** The back button, and the student's photo and name when `name` is given. */
@@ -56,7 +51,7 @@ export function WellbeingTopBar({
       />
       {name !== null && (
         <div className="bn-top-player">
-          <img className="bn-top-photo" src={assetUrl(playerPhoto(gender))} alt="" />
+          <img className="bn-top-photo" src={assetUrl(avatarPicture(gender))} alt="" />
           <span className="bn-top-name">{name}!</span>
         </div>
       )}
