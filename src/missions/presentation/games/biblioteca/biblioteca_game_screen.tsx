@@ -1,5 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { type Mission, TourStage, type TourTarget } from '../../../domain/mission';
+import {
+  firstStageOf,
+  type Mission,
+  TourStage,
+  type TourTarget,
+  tourStageDone,
+} from '../../../domain/mission';
 import { useFacultyName } from '../widgets/game_faculty';
 import { type GameMission, useGamePlayer } from '../widgets/mission_game_host';
 import { MissionGameScaffold, phasePoints, useMissionGame } from '../widgets/mission_game_screen';
@@ -15,17 +21,6 @@ export const bibliotecaPhases = 4;
 
 /** The points after phase n of the four. */
 export const pointsFor = (n: number) => phasePoints(n, bibliotecaPhases);
-
-/** The mission's first tour stage, when the screen was given the whole catalogue entry. */
-export function firstTourStage(mission: GameMission): TourStage | null {
-  const stages = (mission as Partial<Pick<Mission, 'stages'>>).stages ?? [];
-  return stages.find((s): s is TourStage => s instanceof TourStage) ?? null;
-}
-
-/** Every target of the stage was reached (a stage without targets counts as done). */
-export function tourDoneFor(stage: TourStage | null, visited: ReadonlySet<string>): boolean {
-  return stage?.targets.every((t) => visited.has(t.id)) ?? false;
-}
 
 /** The quiz opens once the route is traced and the tour is done or cannot be had. */
 export function canFinishWith(
@@ -44,12 +39,15 @@ const unexpectedCheck: TourCheck = {
   targets: null,
 };
 
-export function BibliotecaGameScreen({ mission }: { mission: GameMission }) {
+/** The registry hands the whole catalogue mission; its stages hold the tour. */
+export type BibliotecaMission = GameMission & Partial<Pick<Mission, 'stages'>>;
+
+export function BibliotecaGameScreen({ mission }: { mission: BibliotecaMission }) {
   const game = useMissionGame<Step>(mission, { phases: bibliotecaPhases, firstStep: 'link' });
   const { sounds, completePhase } = game;
   const player = useGamePlayer();
   const tour = useMissionTour();
-  const [stage] = useState(() => firstTourStage(mission));
+  const [stage] = useState(() => firstStageOf(mission, TourStage));
 
   const [linked, setLinked] = useState<ReadonlySet<LibraryKind>>(new Set());
   const [placed, setPlaced] = useState(0);
@@ -64,7 +62,7 @@ export function BibliotecaGameScreen({ mission }: { mission: GameMission }) {
   const [destination, setDestination] = useState<TourTarget | null>(null);
   const destinationAsked = useRef(false);
 
-  const tourDone = tourDoneFor(stage, visited);
+  const tourDone = tourStageDone(stage, visited);
   const canFinish = canFinishWith(stage, routeDone, tourDone, facultyNotEnabled);
 
   // The destination's photo is looked up once, when the route step first shows.
@@ -104,10 +102,10 @@ export function BibliotecaGameScreen({ mission }: { mission: GameMission }) {
       sounds.startAmbient();
       ambientStopped = false;
       if (result) {
-        const before = tourDoneFor(stage, visitedNow.current);
+        const before = tourStageDone(stage, visitedNow.current);
         visitedNow.current = result;
         setVisited(result);
-        if (!before && tourDoneFor(stage, result)) {
+        if (!before && tourStageDone(stage, result)) {
           sounds.sparkle();
           completePhase(3);
         }

@@ -4,7 +4,7 @@ import { ButtonSound } from '../../../../core/audio/button_sound';
 import { authStateQueryKey } from '../../../../core/session';
 import { advance, withFakeClock } from '../../../../test/fake_clock';
 import { renderRoutes } from '../../../../test/render_app';
-import { TourStage, TourTarget } from '../../../domain/mission';
+import { TourStage, TourTarget, tourStageDone } from '../../../domain/mission';
 import { gameTestServices } from '../widgets/game_test_support';
 import {
   type MissionTourHost,
@@ -12,13 +12,7 @@ import {
   type TourCheck,
   type TourResult,
 } from '../widgets/mission_tour_host';
-import {
-  CarneGameScreen,
-  type CarneMission,
-  canFinish,
-  tourDone,
-  tourStageOf,
-} from './carne_game_screen';
+import { CarneGameScreen, type CarneMission, canFinish } from './carne_game_screen';
 
 withFakeClock();
 beforeEach(() => ButtonSound.reset());
@@ -33,12 +27,6 @@ const ready = pickUp.copyWith({
 });
 
 describe('the tour rules', () => {
-  it('takes the first tour stage of the mission', () => {
-    expect(tourStageOf({ id: 'm', game: 'carne', stages: [stage, twoPlaces] })).toBe(stage);
-    expect(tourStageOf({ id: 'm', game: 'carne', stages: [] })).toBeNull();
-    expect(tourStageOf({ id: 'm', game: 'carne' })).toBeNull();
-  });
-
   it.each([
     ['no tour stage', null, [], false, false, true],
     ['nothing visited', twoPlaces, [], false, false, false],
@@ -47,7 +35,7 @@ describe('the tour rules', () => {
     ['faculty not in the campus', twoPlaces, [], true, false, true],
     ['a stage without targets', new TourStage('Nada', '', []), [], false, true, true],
   ] as const)('%s', (_, tour, visited, notEnabled, done, finish) => {
-    expect(tourDone(tour, new Set(visited))).toBe(done);
+    expect(tourStageDone(tour, new Set(visited))).toBe(done);
     expect(canFinish(tour, new Set(visited), notEnabled)).toBe(finish);
   });
 });
