@@ -1,6 +1,4 @@
-import { type CSSProperties, useCallback, useRef, useState, useSyncExternalStore } from 'react';
-import { useServices } from '../../../../core/services';
-import { authStateQueryKey } from '../../../../core/session';
+import { type CSSProperties, useRef, useState } from 'react';
 import {
   firstStageOf,
   type Mission,
@@ -33,23 +31,10 @@ export function canFinish(
   return stage === null || tourStageDone(stage, visited) || facultyNotEnabled;
 }
 
-function useFacultyEmail(): string | null {
-  const client = useServices().queryClient;
-  const subscribe = useCallback(
-    (onChange: () => void) => client.getQueryCache().subscribe(onChange),
-    [client],
-  );
-  return useSyncExternalStore(subscribe, () => {
-    const user = client.getQueryData<{ facultyEmail?: unknown } | null>(authStateQueryKey);
-    return typeof user?.facultyEmail === 'string' ? user.facultyEmail : null;
-  });
-}
-
 export function CarneGameScreen({ mission }: { mission: CarneMission }) {
   const game = useMissionGame<Step>(mission, { phases: 5, firstStep: 'boleta' });
   const tours = useMissionTour();
   const player = useGamePlayer();
-  const facultyEmail = useFacultyEmail();
   const keyboard = useKeyboardInset();
   const [stage] = useState(() => firstStageOf(mission, TourStage));
   const [visited, setVisited] = useState<ReadonlySet<string>>(() => new Set());
@@ -134,7 +119,7 @@ export function CarneGameScreen({ mission }: { mission: CarneMission }) {
         {game.step === 'boleta' && <BoletaPart onDone={() => goTo('payment')} />}
         {game.step === 'payment' && <PayAmountPart onDone={() => goTo('email')} />}
         {game.step === 'email' && (
-          <EmailPart facultyEmail={facultyEmail} onDone={() => goTo('notices')} />
+          <EmailPart facultyEmail={player.facultyEmail} onDone={() => goTo('notices')} />
         )}
         {game.step === 'notices' && <NoticesPart onDone={() => goTo('ready')} />}
         {game.step === 'ready' && (
