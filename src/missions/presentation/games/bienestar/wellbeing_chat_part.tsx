@@ -225,7 +225,7 @@ export function WellbeingChatPart({
           </Appear>
         )}
       </div>
-      <div ref={liveRegion} className="bn-visually-hidden" aria-live="polite" />
+      <div ref={liveRegion} className="visually-hidden" aria-live="polite" />
       {reduceMotion ? (
         actions || null
       ) : (
@@ -380,7 +380,7 @@ function QuipaBubble({ text, first }: { text: string; first: boolean }) {
       {first ? <QuipaAvatar /> : <span className="bn-avatar-space" />}
       <Bubble color={wellbeingColors.cream} tail={first ? 'topLeft' : null}>
         <span className="bn-quipa-text">
-          <span className="bn-visually-hidden">Quipa: </span>
+          <span className="visually-hidden">Quipa: </span>
           {text}
         </span>
       </Bubble>
@@ -393,7 +393,7 @@ function UserBubble({ text }: { text: string }) {
     <div className="bn-user-row">
       <Bubble color={wellbeingColors.purple} tail="topRight">
         <span className="bn-user-text">
-          <span className="bn-visually-hidden">Tú: </span>
+          <span className="visually-hidden">Tú: </span>
           {text}
         </span>
       </Bubble>
