@@ -3,10 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ButtonSound } from '../../../../core/audio/button_sound';
 import { advance, withFakeClock } from '../../../../test/fake_clock';
-import { renderRoutes } from '../../../../test/render_app';
 import { type Mission, parseMissions, type TourTarget } from '../../../domain/mission';
 import { gameFacultyHostProvider } from '../widgets/game_faculty';
-import { gameTestServices } from '../widgets/game_test_support';
+import { gameTestServices, pushGamePage } from '../widgets/game_test_support';
 import {
   type MissionTourHost,
   missionTourHostProvider,
@@ -57,17 +56,7 @@ function mount(mission: Mission = library) {
   };
   services.override(missionTourHostProvider, tour);
   services.override(gameFacultyHostProvider, { useFacultyName: () => 'Facultad de Letras' });
-  const app = renderRoutes(
-    [
-      { path: '/m', screen: () => <p>detalle</p> },
-      { path: '/m/juego', parent: '/m', screen: () => <BibliotecaGameScreen mission={mission} /> },
-    ],
-    '/m',
-    services,
-  );
-  act(() => {
-    app.navigator.push('/m/juego');
-  });
+  const app = pushGamePage(services, () => <BibliotecaGameScreen mission={mission} />);
   return { ...app, sounds, recorded, completed, tour, checks, tours };
 }
 

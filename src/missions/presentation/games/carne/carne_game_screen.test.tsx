@@ -3,9 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ButtonSound } from '../../../../core/audio/button_sound';
 import { authStateQueryKey } from '../../../../core/session';
 import { advance, withFakeClock } from '../../../../test/fake_clock';
-import { renderRoutes } from '../../../../test/render_app';
 import { TourStage, TourTarget, tourStageDone } from '../../../domain/mission';
-import { gameTestServices } from '../widgets/game_test_support';
+import { gameTestServices, pushGamePage } from '../widgets/game_test_support';
 import {
   type MissionTourHost,
   missionTourHostProvider,
@@ -76,17 +75,7 @@ function mount(mission: CarneMission) {
     gender: null,
     facultyEmail: 'sec@letras.edu.pe',
   });
-  const app = renderRoutes(
-    [
-      { path: '/m', screen: () => <p>detalle</p> },
-      { path: '/m/juego', parent: '/m', screen: () => <CarneGameScreen mission={mission} /> },
-    ],
-    '/m',
-    services,
-  );
-  act(() => {
-    app.navigator.push('/m/juego');
-  });
+  const app = pushGamePage(services, () => <CarneGameScreen mission={mission} />);
   const sound = (name: string) => sounds.calls.filter((c) => c === name).length;
   return { ...app, sounds, sound, recorded, completed, checks, tours };
 }

@@ -3,9 +3,8 @@ import type { ReactNode } from 'react';
 import { vi } from 'vitest';
 import { ButtonSound } from '../../../../core/audio/button_sound';
 import type { Screen } from '../../../../core/router/router_provider';
-import { renderRoutes } from '../../../../test/render_app';
 import { GameDragLayer } from '../widgets/game_drag_layer';
-import { gameTestServices } from '../widgets/game_test_support';
+import { gameTestServices, pushGamePage } from '../widgets/game_test_support';
 
 /**
  * Shows `view` as a page pushed over another one, as the app shows a game, with recorded
@@ -18,17 +17,7 @@ export function mountGamePage(view: () => ReactNode) {
   shown = view;
   ButtonSound.reset();
   const { services, sounds, recorded, completed } = gameTestServices();
-  const app = renderRoutes(
-    [
-      { path: '/m', screen: () => <p>detalle</p> },
-      { path: '/m/juego', parent: '/m', screen: GamePage },
-    ],
-    '/m',
-    services,
-  );
-  act(() => {
-    app.navigator.push('/m/juego');
-  });
+  const app = pushGamePage(services, GamePage);
   return { ...app, sounds, recorded, completed };
 }
 

@@ -3,9 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ButtonSound } from '../../../../core/audio/button_sound';
 import { authStateQueryKey } from '../../../../core/session';
 import { withFakeClock } from '../../../../test/fake_clock';
-import { renderRoutes } from '../../../../test/render_app';
 import { InfoStage, Mission, TourStage, TourTarget } from '../../../domain/mission';
-import { gameTestServices } from '../widgets/game_test_support';
+import { gameTestServices, pushGamePage } from '../widgets/game_test_support';
 import {
   type MissionTourHost,
   missionTourHostProvider,
@@ -118,17 +117,7 @@ function mount(targets: readonly TourTarget[] | null = six) {
     gender: { name: 'femenino' },
   });
   const mission = missionWith(targets);
-  const app = renderRoutes(
-    [
-      { path: '/m', screen: () => <p>detalle</p> },
-      { path: '/m/juego', parent: '/m', screen: () => <ServiciosGameScreen mission={mission} /> },
-    ],
-    '/m',
-    services,
-  );
-  act(() => {
-    app.navigator.push('/m/juego');
-  });
+  const app = pushGamePage(services, () => <ServiciosGameScreen mission={mission} />);
   return { ...app, sounds, recorded, completed, tour };
 }
 
