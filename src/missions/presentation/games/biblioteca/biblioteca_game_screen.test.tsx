@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ButtonSound } from '../../../../core/audio/button_sound';
+import { deferred } from '../../../../test/deferred';
 import { advance, withFakeClock } from '../../../../test/fake_clock';
 import { type Mission, parseMissions, type TourTarget } from '../../../domain/mission';
 import { gameFacultyHostProvider } from '../widgets/game_faculty';
@@ -27,16 +28,6 @@ const missionWith = (stages: unknown[]): Mission =>
   parseMissions(JSON.stringify({ missions: [{ ...entry, stages }] }))[0];
 const library = missionWith(entry.stages);
 const withoutTour = missionWith(entry.stages.filter((s: { type: string }) => s.type !== 'tour3d'));
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 function mount(mission: Mission = library) {
   const { services, sounds, recorded, completed } = gameTestServices();

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ButtonSound } from '../../../../core/audio/button_sound';
 import { authStateQueryKey } from '../../../../core/session';
+import { deferred } from '../../../../test/deferred';
 import { advance, withFakeClock } from '../../../../test/fake_clock';
 import { TourStage, TourTarget, tourStageDone } from '../../../domain/mission';
 import { gameTestServices, pushGamePage } from '../widgets/game_test_support';
@@ -38,16 +39,6 @@ describe('the tour rules', () => {
     expect(canFinish(tour, new Set(visited), notEnabled)).toBe(finish);
   });
 });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function mount(mission: CarneMission) {
   const { services, sounds, recorded, completed } = gameTestServices();

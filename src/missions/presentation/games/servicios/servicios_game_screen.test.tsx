@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ButtonSound } from '../../../../core/audio/button_sound';
 import { authStateQueryKey } from '../../../../core/session';
+import { type Deferred, deferred } from '../../../../test/deferred';
 import { withFakeClock } from '../../../../test/fake_clock';
 import { InfoStage, Mission, TourStage, TourTarget } from '../../../domain/mission';
 import { gameTestServices, pushGamePage } from '../widgets/game_test_support';
@@ -18,22 +19,6 @@ import {
   pointsFor,
   ServiciosGameScreen,
 } from './servicios_game_screen';
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** A tour host whose checks and tours the test answers by hand. */
 class FakeTour implements MissionTourHost {
