@@ -9,7 +9,7 @@ import {
 import { useFacultyName } from '../widgets/game_faculty';
 import { type GameMission, useGamePlayer } from '../widgets/mission_game_host';
 import { MissionGameScaffold, phasePoints, useMissionGame } from '../widgets/mission_game_screen';
-import { type TourCheck, useMissionTour } from '../widgets/mission_tour_host';
+import { unexpectedTourCheck, useMissionTour } from '../widgets/mission_tour_host';
 import { LexariStepsPart } from './lexari_steps_part';
 import type { LibraryKind } from './library_drawings';
 import { LibraryRoutePart } from './library_route_part';
@@ -32,12 +32,6 @@ export function canFinishWith(
   if (!routeDone) return false;
   return stage === null || tourDone || facultyNotEnabled;
 }
-
-const unexpectedCheck: TourCheck = {
-  facultyNotEnabled: false,
-  message: 'Ocurrió un error inesperado.',
-  targets: null,
-};
 
 /** The registry hands the whole catalogue mission; its stages hold the tour. */
 export type BibliotecaMission = GameMission & Partial<Pick<Mission, 'stages'>>;
@@ -84,11 +78,11 @@ export function BibliotecaGameScreen({ mission }: { mission: BibliotecaMission }
     tourBusy.current = true;
     let ambientStopped = false;
     try {
-      const check = await tour.checkTourTargets(stage.targets).catch(() => unexpectedCheck);
+      const check = await tour.checkTourTargets(stage.targets).catch(() => unexpectedTourCheck);
       if (!tour.isShown()) return;
       if (!check.targets) {
         sounds.error();
-        setTourMessage(check.message ?? unexpectedCheck.message);
+        setTourMessage(check.message ?? unexpectedTourCheck.message);
         setFacultyNotEnabled(check.facultyNotEnabled);
         return;
       }

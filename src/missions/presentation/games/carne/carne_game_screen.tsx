@@ -8,7 +8,7 @@ import {
 } from '../../../domain/mission';
 import { type GameMission, useGamePlayer } from '../widgets/mission_game_host';
 import { MissionGameScaffold, useMissionGame } from '../widgets/mission_game_screen';
-import { type TourCheck, useMissionTour } from '../widgets/mission_tour_host';
+import { type TourCheck, unexpectedTourCheck, useMissionTour } from '../widgets/mission_tour_host';
 import { BoletaPart } from './boleta_part';
 import { CarneReadyPart } from './carne_ready_part';
 import { EmailPart } from './email_part';
@@ -74,11 +74,7 @@ export function CarneGameScreen({ mission }: { mission: CarneMission }) {
       try {
         result = await check(stage.targets);
       } catch {
-        result = {
-          facultyNotEnabled: false,
-          message: 'Ocurrió un error inesperado.',
-          targets: null,
-        };
+        result = unexpectedTourCheck;
       }
       if (!tours.isShown()) return;
       if (!result.targets) {
