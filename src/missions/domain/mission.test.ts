@@ -325,7 +325,7 @@ describe('stage records', () => {
   });
 });
 
-describe('firstStageOf', () => {
+describe('stage look-ups', () => {
   const pickUp = new TourTarget({ id: 'recojo-carne', label: 'Tu facultad', userFaculty: true });
   const stage = new TourStage('Recoge tu carné', 'Ve a tu facultad.', [pickUp]);
   const twoPlaces = new TourStage('Dos', '', [pickUp, new TourTarget({ id: 'b', label: 'B' })]);
