@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildingKeysNamed, CampusBuilding } from './campus_building';
+import { buildingKeysNamed, CampusBuilding, normalizeBuildingName } from './campus_building';
 
 describe('CampusBuilding list', () => {
   it('keeps the items that fit and drops a blank photo', () => {
@@ -30,6 +30,17 @@ describe('CampusBuilding list', () => {
       { key: 'B1', name: 'Ok' },
     ]);
     expect(list.map((b) => b.key)).toEqual(['B1']);
+  });
+});
+
+describe('normalizeBuildingName', () => {
+  it.each([
+    ['  Carné   UNIVERSITARIO ', 'carne universitario'],
+    ['Matrícula', 'matricula'],
+    ['ÜÑÍ\tá', 'uni a'],
+    ['', ''],
+  ])('normalizes %j to %j', (text, expected) => {
+    expect(normalizeBuildingName(text)).toBe(expected);
   });
 });
 

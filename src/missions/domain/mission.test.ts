@@ -2,14 +2,17 @@ import { describe, expect, it } from 'vitest';
 import { ArgumentError, FormatError } from './json_fields';
 import {
   ChoiceStage,
+  firstStageOf,
   InfoStage,
   type Mission,
   MissionBadge,
   MissionStage,
   parseMissions,
   type StepsStage,
-  type TourStage,
+  TourStage,
   TourTarget,
+  tourStageDone,
+  WellbeingRoute,
   WellbeingStage,
 } from './mission';
 
@@ -319,5 +322,25 @@ describe('stage records', () => {
     });
     expect(original.buildingIds).toEqual([]);
     expect(original.photoUrl).toBeNull();
+  });
+});
+
+describe('stage look-ups', () => {
+  const pickUp = new TourTarget({ id: 'recojo-carne', label: 'Tu facultad', userFaculty: true });
+  const stage = new TourStage('Recoge tu carné', 'Ve a tu facultad.', [pickUp]);
+  const twoPlaces = new TourStage('Dos', '', [pickUp, new TourTarget({ id: 'b', label: 'B' })]);
+  const wellbeing = new WellbeingStage('¿?', '', 7, WellbeingRoute.empty, WellbeingRoute.empty);
+
+  it('takes the first stage of the kind, none from an empty or missing list', () => {
+    expect(firstStageOf({ stages: [wellbeing, stage, twoPlaces] }, TourStage)).toBe(stage);
+    expect(firstStageOf({ stages: [stage, wellbeing] }, WellbeingStage)).toBe(wellbeing);
+    expect(firstStageOf({ stages: [stage] }, WellbeingStage)).toBeNull();
+    expect(firstStageOf({ stages: [] }, TourStage)).toBeNull();
+    expect(firstStageOf({}, TourStage)).toBeNull();
+  });
+
+  it('counts a stage as not done before any visit, unless it has no targets', () => {
+    expect(tourStageDone(stage, undefined)).toBe(false);
+    expect(tourStageDone(new TourStage('Nada', '', []), undefined)).toBe(true);
   });
 });

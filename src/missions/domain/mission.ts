@@ -455,10 +455,21 @@ export function parseMissions(text: string): readonly Mission[] {
   return Object.freeze(missions);
 }
 
-/** The first stage of the given kind, looking at the mission's own list only. */
+/**
+ * The first stage of the given kind, looking at the mission's own list only. A game may be
+ * handed a mission without its stages: it has none.
+ */
 export function firstStageOf<T extends MissionStage>(
-  mission: Mission,
+  mission: { readonly stages?: readonly MissionStage[] },
   kind: abstract new (...args: never[]) => T,
 ): T | null {
-  return (mission.stages.find((stage) => stage instanceof kind) as T | undefined) ?? null;
+  return ((mission.stages ?? []).find((stage) => stage instanceof kind) as T | undefined) ?? null;
+}
+
+/** Every target of the stage visited: a stage without targets is done, no stage is not. */
+export function tourStageDone(
+  stage: TourStage | null,
+  visited: ReadonlySet<string> | undefined,
+): boolean {
+  return stage?.targets.every((t) => visited?.has(t.id) ?? false) ?? false;
 }

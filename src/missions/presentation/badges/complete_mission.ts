@@ -17,6 +17,9 @@ import { showFinalReward } from './final_reward/show_final_reward';
 import { showMissionDoneDialog } from './mission_done_dialog';
 import { showBadgeAward } from './show_badge_award';
 
+/** What the snack bar says when the student's progress could not be kept. */
+export const progressNotSavedText = 'No se pudo guardar tu progreso.';
+
 /** The calling mission screen: the navigator it was shown in and its page. */
 export interface MissionScreenContext {
   readonly navigator: AppNavigator;
@@ -73,7 +76,7 @@ export async function completeMission(
 
   let result: BadgeAwardResult = 'back';
   if (!mission.badge || alreadyDone || !recorded) {
-    if (!recorded) overlays.showSnackBar('No se pudo guardar tu progreso.');
+    if (!recorded) overlays.showSnackBar(progressNotSavedText);
     await showMissionDoneDialog(overlays, mission, points);
   } else {
     const catalogue = client.getQueryData(missionsProvider.queryKey) ?? [];

@@ -11,6 +11,7 @@ import {
   type MissionStage,
   StepsStage,
   TourStage,
+  tourStageDone,
   WellbeingStage,
 } from '../../domain/mission';
 import { completeMission, useMissionScreenContext } from '../badges/complete_mission';
@@ -48,10 +49,6 @@ function stageKey(stage: MissionStage | undefined): string {
 }
 
 const noVisits: ReadonlySet<string> = new Set();
-
-function tourDone(stage: TourStage, visited: ReadonlySet<string> | undefined): boolean {
-  return stage.targets.every((t) => visited?.has(t.id));
-}
 
 /** A mission without a game: its stages one at a time, with choices and tours. */
 export function MissionFlow({ mission }: { mission: Mission }) {
@@ -116,7 +113,7 @@ export function MissionFlow({ mission }: { mission: Mission }) {
   };
 
   const onChoice = stage instanceof ChoiceStage;
-  const canGoNext = stage instanceof TourStage ? tourDone(stage, visits.get(stage)) : true;
+  const canGoNext = stage instanceof TourStage ? tourStageDone(stage, visits.get(stage)) : true;
   let nextLabel = 'Siguiente';
   if (last) nextLabel = mission.calm ? 'Volver al menú' : 'Completar misión';
   const length = flow.queue.length;

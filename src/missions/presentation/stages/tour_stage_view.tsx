@@ -7,7 +7,7 @@ import { userFacultyProvider } from '../../../auth/application/account_loaders';
 import { useServices } from '../../../core/services';
 import { FilledButton } from '../../../core/ui/buttons';
 import { Icon } from '../../../core/ui/icon';
-import type { TourStage } from '../../domain/mission';
+import { type TourStage, tourStageDone } from '../../domain/mission';
 import { Callout, StageTitle } from './stage_parts';
 
 export function TourStageView({
@@ -23,7 +23,7 @@ export function TourStageView({
   const needsFaculty = stage.targets.some((t) => t.userFaculty);
   const faculty = useQuery({ ...userFacultyProvider(services), enabled: needsFaculty });
   const facultyName = needsFaculty ? (faculty.data?.name ?? null) : null;
-  const allVisited = stage.targets.every((t) => visited.has(t.id));
+  const allVisited = tourStageDone(stage, visited);
 
   return (
     <div className="stage-view">

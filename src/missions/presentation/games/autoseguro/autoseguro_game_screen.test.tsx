@@ -5,7 +5,8 @@ import { gameSoundsProvider } from '../../../../core/audio/game_sounds_provider'
 import type { RecordingGameSounds } from '../../../../core/audio/recording_game_sounds';
 import { authStateQueryKey } from '../../../../core/session';
 import { withFakeClock } from '../../../../test/fake_clock';
-import { renderRoutes, testServices } from '../../../../test/render_app';
+import { testServices } from '../../../../test/render_app';
+import { pushGamePage } from '../widgets/game_test_support';
 import { type MissionGameHost, missionGameHostProvider } from '../widgets/mission_game_host';
 import {
   AutoseguroGameScreen,
@@ -46,17 +47,7 @@ function mount(user: object | null) {
   };
   services.override(missionGameHostProvider, host);
   services.queryClient.setQueryData(authStateQueryKey, user);
-  const app = renderRoutes(
-    [
-      { path: '/m', screen: () => <p>detalle</p> },
-      { path: '/m/juego', parent: '/m', screen: () => <AutoseguroGameScreen mission={mission} /> },
-    ],
-    '/m',
-    services,
-  );
-  act(() => {
-    app.navigator.push('/m/juego');
-  });
+  pushGamePage(services, () => <AutoseguroGameScreen mission={mission} />);
   return { log, sounds };
 }
 

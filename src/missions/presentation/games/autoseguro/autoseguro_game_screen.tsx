@@ -1,8 +1,6 @@
-import { type ReactNode, useCallback, useSyncExternalStore } from 'react';
+import type { ReactNode } from 'react';
 import { config } from '../../../../core/config';
-import { useServices } from '../../../../core/services';
-import { authStateQueryKey } from '../../../../core/session';
-import type { GameMission } from '../widgets/mission_game_host';
+import { type GameMission, useGamePlayer } from '../widgets/mission_game_host';
 import { MissionGameScaffold, useMissionGame } from '../widgets/mission_game_screen';
 import { BenefitsPart } from './benefits_part';
 import { DocumentsPart, insuranceOfficeEmail } from './documents_part';
@@ -23,21 +21,10 @@ export function documentsRecipient(user: { facultyEmail?: unknown } | null | und
   return typeof email === 'string' && email.trim() !== '' ? email : socialServicesEmail;
 }
 
-function useRecipient(): string {
-  const client = useServices().queryClient;
-  const subscribe = useCallback(
-    (onChange: () => void) => client.getQueryCache().subscribe(onChange),
-    [client],
-  );
-  return useSyncExternalStore(subscribe, () =>
-    documentsRecipient(client.getQueryData<{ facultyEmail?: unknown } | null>(authStateQueryKey)),
-  );
-}
-
 /** The student insurance game: credits and ticket, payment, documents, coverages, quiz. */
 export function AutoseguroGameScreen({ mission }: { mission: GameMission }) {
   const game = useMissionGame<Step>(mission, { phases: 5, firstStep: 'verify' });
-  const recipient = useRecipient();
+  const recipient = documentsRecipient(useGamePlayer());
   let view: ReactNode;
   switch (game.step) {
     case 'verify':

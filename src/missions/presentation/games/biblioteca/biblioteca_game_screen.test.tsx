@@ -2,11 +2,11 @@ import { readFileSync } from 'node:fs';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ButtonSound } from '../../../../core/audio/button_sound';
+import { deferred } from '../../../../test/deferred';
 import { advance, withFakeClock } from '../../../../test/fake_clock';
-import { renderRoutes } from '../../../../test/render_app';
 import { type Mission, parseMissions, type TourTarget } from '../../../domain/mission';
 import { gameFacultyHostProvider } from '../widgets/game_faculty';
-import { gameTestServices } from '../widgets/game_test_support';
+import { gameTestServices, pushGamePage } from '../widgets/game_test_support';
 import {
   type MissionTourHost,
   missionTourHostProvider,
@@ -29,16 +29,6 @@ const missionWith = (stages: unknown[]): Mission =>
 const library = missionWith(entry.stages);
 const withoutTour = missionWith(entry.stages.filter((s: { type: string }) => s.type !== 'tour3d'));
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
-
 function mount(mission: Mission = library) {
   const { services, sounds, recorded, completed } = gameTestServices();
   const checks: ReturnType<typeof deferred<TourCheck>>[] = [];
@@ -57,17 +47,7 @@ function mount(mission: Mission = library) {
   };
   services.override(missionTourHostProvider, tour);
   services.override(gameFacultyHostProvider, { useFacultyName: () => 'Facultad de Letras' });
-  const app = renderRoutes(
-    [
-      { path: '/m', screen: () => <p>detalle</p> },
-      { path: '/m/juego', parent: '/m', screen: () => <BibliotecaGameScreen mission={mission} /> },
-    ],
-    '/m',
-    services,
-  );
-  act(() => {
-    app.navigator.push('/m/juego');
-  });
+  const app = pushGamePage(services, () => <BibliotecaGameScreen mission={mission} />);
   return { ...app, sounds, recorded, completed, tour, checks, tours };
 }
 

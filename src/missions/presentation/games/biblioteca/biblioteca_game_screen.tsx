@@ -1,9 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { type Mission, TourStage, type TourTarget } from '../../../domain/mission';
+import {
+  firstStageOf,
+  type Mission,
+  TourStage,
+  type TourTarget,
+  tourStageDone,
+} from '../../../domain/mission';
 import { useFacultyName } from '../widgets/game_faculty';
 import { type GameMission, useGamePlayer } from '../widgets/mission_game_host';
 import { MissionGameScaffold, phasePoints, useMissionGame } from '../widgets/mission_game_screen';
-import { type TourCheck, useMissionTour } from '../widgets/mission_tour_host';
+import { unexpectedTourCheck, useMissionTour } from '../widgets/mission_tour_host';
 import { LexariStepsPart } from './lexari_steps_part';
 import type { LibraryKind } from './library_drawings';
 import { LibraryRoutePart } from './library_route_part';
@@ -16,17 +22,6 @@ export const bibliotecaPhases = 4;
 /** The points after phase n of the four. */
 export const pointsFor = (n: number) => phasePoints(n, bibliotecaPhases);
 
-/** The mission's first tour stage, when the screen was given the whole catalogue entry. */
-export function firstTourStage(mission: GameMission): TourStage | null {
-  const stages = (mission as Partial<Pick<Mission, 'stages'>>).stages ?? [];
-  return stages.find((s): s is TourStage => s instanceof TourStage) ?? null;
-}
-
-/** Every target of the stage was reached (a stage without targets counts as done). */
-export function tourDoneFor(stage: TourStage | null, visited: ReadonlySet<string>): boolean {
-  return stage?.targets.every((t) => visited.has(t.id)) ?? false;
-}
-
 /** The quiz opens once the route is traced and the tour is done or cannot be had. */
 export function canFinishWith(
   stage: TourStage | null,
@@ -38,18 +33,15 @@ export function canFinishWith(
   return stage === null || tourDone || facultyNotEnabled;
 }
 
-const unexpectedCheck: TourCheck = {
-  facultyNotEnabled: false,
-  message: 'Ocurrió un error inesperado.',
-  targets: null,
-};
+/** The registry hands the whole catalogue mission; its stages hold the tour. */
+export type BibliotecaMission = GameMission & Partial<Pick<Mission, 'stages'>>;
 
-export function BibliotecaGameScreen({ mission }: { mission: GameMission }) {
+export function BibliotecaGameScreen({ mission }: { mission: BibliotecaMission }) {
   const game = useMissionGame<Step>(mission, { phases: bibliotecaPhases, firstStep: 'link' });
   const { sounds, completePhase } = game;
   const player = useGamePlayer();
   const tour = useMissionTour();
-  const [stage] = useState(() => firstTourStage(mission));
+  const [stage] = useState(() => firstStageOf(mission, TourStage));
 
   const [linked, setLinked] = useState<ReadonlySet<LibraryKind>>(new Set());
   const [placed, setPlaced] = useState(0);
@@ -64,7 +56,7 @@ export function BibliotecaGameScreen({ mission }: { mission: GameMission }) {
   const [destination, setDestination] = useState<TourTarget | null>(null);
   const destinationAsked = useRef(false);
 
-  const tourDone = tourDoneFor(stage, visited);
+  const tourDone = tourStageDone(stage, visited);
   const canFinish = canFinishWith(stage, routeDone, tourDone, facultyNotEnabled);
 
   // The destination's photo is looked up once, when the route step first shows.
@@ -86,11 +78,11 @@ export function BibliotecaGameScreen({ mission }: { mission: GameMission }) {
     tourBusy.current = true;
     let ambientStopped = false;
     try {
-      const check = await tour.checkTourTargets(stage.targets).catch(() => unexpectedCheck);
+      const check = await tour.checkTourTargets(stage.targets).catch(() => unexpectedTourCheck);
       if (!tour.isShown()) return;
       if (!check.targets) {
         sounds.error();
-        setTourMessage(check.message ?? unexpectedCheck.message);
+        setTourMessage(check.message ?? unexpectedTourCheck.message);
         setFacultyNotEnabled(check.facultyNotEnabled);
         return;
       }
@@ -104,10 +96,10 @@ export function BibliotecaGameScreen({ mission }: { mission: GameMission }) {
       sounds.startAmbient();
       ambientStopped = false;
       if (result) {
-        const before = tourDoneFor(stage, visitedNow.current);
+        const before = tourStageDone(stage, visitedNow.current);
         visitedNow.current = result;
         setVisited(result);
-        if (!before && tourDoneFor(stage, result)) {
+        if (!before && tourStageDone(stage, result)) {
           sounds.sparkle();
           completePhase(3);
         }

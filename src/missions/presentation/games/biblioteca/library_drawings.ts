@@ -1,24 +1,10 @@
-import type { Point } from '../widgets/game_geometry';
+import { box, type Point, type Rect } from '../widgets/game_geometry';
 
 // Pure geometry of the library game's drawings: the two library buildings, the links between
 // the card and the libraries, and the route map. The components only turn these into SVG.
 
 export type LibraryKind = 'central' | 'faculty';
 export const libraryKinds: readonly LibraryKind[] = ['central', 'faculty'];
-
-export interface Box {
-  readonly x: number;
-  readonly y: number;
-  readonly w: number;
-  readonly h: number;
-}
-
-const box = (x0: number, y0: number, x1: number, y1: number): Box => ({
-  x: x0,
-  y: y0,
-  w: x1 - x0,
-  h: y1 - y0,
-});
 
 const pt = (x: number, y: number): Point => ({ x, y });
 
@@ -32,7 +18,7 @@ export function buildingFrame(w: number) {
 /** The faculty library's parts, in painting order. */
 export function facultyLibrary(w: number) {
   const { h, s, g } = buildingFrame(w);
-  const merlons: Box[] = [];
+  const merlons: Rect[] = [];
   for (let x = 0.06; x < 0.94 - 1e-9; x += 0.16)
     merlons.push(box(x * w, 0.08 * h, (x + 0.08) * w, 0.18 * h));
   return {
@@ -69,7 +55,7 @@ export function groundLine(w: number) {
 }
 
 /** The rectangle's outline from its top-left corner, clockwise: where `_dashedRect` runs. */
-export function rectOutlinePath(r: Box): string {
+export function rectOutlinePath(r: Rect): string {
   return `M${r.x} ${r.y} H${r.x + r.w} V${r.y + r.h} H${r.x} Z`;
 }
 

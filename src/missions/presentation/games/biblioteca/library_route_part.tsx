@@ -8,7 +8,7 @@ import { Icon } from '../../../../core/ui/icon';
 import type { TourTarget } from '../../../domain/mission';
 import { assistiveActivation } from '../widgets/assistive_activation';
 import type { Point } from '../widgets/game_geometry';
-import type { HeaderGender } from '../widgets/game_header';
+import { avatarPicture, type HeaderGender } from '../widgets/game_header';
 import { PopIn } from '../widgets/game_motion';
 import { GamePart } from '../widgets/game_part';
 import { GamePicture } from '../widgets/game_picture';
@@ -26,7 +26,7 @@ import {
   reachesLibrary,
   routeMap,
 } from './library_drawings';
-import { LibraryBuilding, studentPhoto } from './library_widgets';
+import { LibraryBuilding } from './library_widgets';
 import { bibliotecaKicker, bibliotecaMascot } from './link_libraries_part';
 
 export const noTourSuffix = ' Puedes continuar sin el recorrido.';
@@ -338,7 +338,7 @@ function Avatar({
         style={{ left: 0.1 * size, width: 0.8 * size, top: 1.02 * size, height: 0.18 * size }}
       />
       <span className="bib-avatar-disc" style={{ width: size, height: size }}>
-        <GamePicture path={studentPhoto(gender)} fit="cover" position="top" />
+        <GamePicture path={avatarPicture(gender)} fit="cover" position="top" />
       </span>
     </span>
   );

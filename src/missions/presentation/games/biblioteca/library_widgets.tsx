@@ -1,10 +1,10 @@
 import Lightbulb from '@material-symbols/svg-400/rounded/lightbulb-fill.svg?react';
 import { FitText } from '../../../../core/ui/fit_text';
 import { Icon } from '../../../../core/ui/icon';
-import type { HeaderGender } from '../widgets/game_header';
+import { rectProps } from '../widgets/game_geometry';
+import { avatarPicture, type HeaderGender } from '../widgets/game_header';
 import { GamePicture } from '../widgets/game_picture';
 import {
-  type Box,
   buildingFrame,
   centralLibrary,
   facultyLibrary,
@@ -20,15 +20,6 @@ const windowFill = '#A9D8F5';
 const navy = '#213A5C';
 const tan = '#C69062';
 const red = '#B63A3A';
-
-/** The student's photo: Carlitos's for the masculine character, Ximena's otherwise. */
-export function studentPhoto(gender: HeaderGender | null): string {
-  return gender?.name === 'masculino'
-    ? 'assets/images/missions/Foto_masculino.png'
-    : 'assets/images/missions/Foto_femenino.png';
-}
-
-const rect = (b: Box) => ({ x: b.x, y: b.y, width: b.w, height: b.h });
 
 /**
  * A library building `width` wide and 0.66 × `width` high. Only the faculty library shows a
@@ -91,11 +82,17 @@ function FacultyLibrary({
   const f = facultyLibrary(width);
   return (
     <>
-      <rect {...rect(f.wall)} fill={wallFill} />
+      <rect {...rectProps(f.wall)} fill={wallFill} />
       {f.windows.map((w) => (
-        <rect key={w.x} {...rect(w)} fill={windowFill} {...outline} strokeWidth={f.windowStroke} />
+        <rect
+          key={w.x}
+          {...rectProps(w)}
+          fill={windowFill}
+          {...outline}
+          strokeWidth={f.windowStroke}
+        />
       ))}
-      <rect {...rect(f.door)} fill={navy} />
+      <rect {...rectProps(f.door)} fill={navy} />
       <path
         className="bib-building-wall"
         d={rectOutlinePath(f.wall)}
@@ -104,9 +101,9 @@ function FacultyLibrary({
         strokeDasharray={solid ? undefined : '6 4'}
         data-solid={solid}
       />
-      <rect {...rect(f.roof)} fill={navy} />
+      <rect {...rectProps(f.roof)} fill={navy} />
       {f.merlons.map((m) => (
-        <rect key={m.x} {...rect(m)} fill={navy} />
+        <rect key={m.x} {...rectProps(m)} fill={navy} />
       ))}
     </>
   );
@@ -117,11 +114,11 @@ function CentralLibrary({ width, outline }: { width: number; outline: Outline })
   const pediment = c.pediment.map((p) => `${p.x},${p.y}`).join(' ');
   return (
     <>
-      <rect {...rect(c.wall)} fill={wallFill} />
+      <rect {...rectProps(c.wall)} fill={wallFill} />
       {c.columns.map((col) => (
-        <rect key={col.x} {...rect(col)} fill={tan} />
+        <rect key={col.x} {...rectProps(col)} fill={tan} />
       ))}
-      <rect {...rect(c.door)} fill={navy} />
+      <rect {...rectProps(c.door)} fill={navy} />
       <path
         className="bib-building-wall"
         d={rectOutlinePath(c.wall)}
@@ -150,7 +147,7 @@ export function LibraryCard({ gender, width }: { gender: HeaderGender | null; wi
       </div>
       <div className="bib-card-row">
         <span className="bib-card-photo">
-          <GamePicture path={studentPhoto(gender)} fit="cover" position="top" />
+          <GamePicture path={avatarPicture(gender)} fit="cover" position="top" />
         </span>
         <span className="bib-card-lines">
           <CardBar widthFactor={1} />

@@ -8,7 +8,12 @@ import {
 } from '../../../../core/router/navigator_view';
 import { useServices } from '../../../../core/services';
 import { Spinner } from '../../../../core/ui/spinner';
-import { type MissionStage, WellbeingRoute, WellbeingStage } from '../../../domain/mission';
+import {
+  firstStageOf,
+  type MissionStage,
+  WellbeingRoute,
+  WellbeingStage,
+} from '../../../domain/mission';
 import type { WellbeingChatActivity, WellbeingChatNode } from '../../../domain/wellbeing_chat';
 import { SlideSwitcher } from '../widgets/animated_switcher';
 import { GameTheme } from '../widgets/game_theme';
@@ -87,9 +92,7 @@ export function BienestarGameScreen({ mission }: { mission: WellbeingMission }) 
   const player = useGamePlayer();
   // Watched from the first build: the script loads while the student is on the scale.
   const chat = useQuery(wellbeingChatProvider(services));
-  const stage =
-    (mission.stages?.find((s) => s instanceof WellbeingStage) as WellbeingStage | undefined) ??
-    null;
+  const stage = firstStageOf(mission, WellbeingStage);
   const selfCareMax = stage?.selfCareMax ?? 7;
   const support = stage?.support ?? WellbeingRoute.empty;
 

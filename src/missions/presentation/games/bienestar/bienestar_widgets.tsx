@@ -2,6 +2,8 @@ import ArrowBack from '@material-symbols/svg-400/rounded/arrow_back.svg?react';
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { assetUrl } from '../../../../core/assets';
 import { IconButton, Tappable } from '../../../../core/ui/buttons';
+import { round } from '../widgets/game_geometry';
+import { avatarPicture } from '../widgets/game_header';
 import { GamePicture } from '../widgets/game_picture';
 import type { GamePlayer } from '../widgets/mission_game_host';
 import './bienestar.css';
@@ -24,12 +26,6 @@ export function WellbeingBackground() {
       className="bn-background"
     />
   );
-}
-
-export function playerPhoto(gender: GamePlayer['gender']): string {
-  return gender?.name === 'masculino'
-    ? 'assets/images/missions/Foto_masculino.png'
-    : 'assets/images/missions/Foto_femenino.png';
 }
 
 /** The back button, and the student's photo and name when `name` is given. */
@@ -56,7 +52,7 @@ export function WellbeingTopBar({
       />
       {name !== null && (
         <div className="bn-top-player">
-          <img className="bn-top-photo" src={assetUrl(playerPhoto(gender))} alt="" />
+          <img className="bn-top-photo" src={assetUrl(avatarPicture(gender))} alt="" />
           <span className="bn-top-name">{name}!</span>
         </div>
       )}
@@ -200,8 +196,6 @@ const mouths: Record<FeelingMood, Arc | 'line'> = {
   worried: { cx: 0.5, cy: 0.71, w: 0.3, h: 0.14, start: Math.PI + 0.35, sweep: Math.PI - 0.7 },
   sad: { cx: 0.5, cy: 0.75, w: 0.36, h: 0.26, start: Math.PI + 0.3, sweep: Math.PI - 0.6 },
 };
-
-const round = (v: number) => Math.round(v * 1000) / 1000;
 
 /**
  * An arc of an oval as an SVG path, in a square of side `s`, swept clockwise on screen

@@ -1,13 +1,6 @@
 import Call from '@material-symbols/svg-400/rounded/call-fill.svg?react';
 import Info from '@material-symbols/svg-400/rounded/info-fill.svg?react';
-import {
-  type ReactNode,
-  type RefObject,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import { gameSoundsProvider } from '../../../../core/audio/game_sounds_provider';
 import { useOpenExternalLink } from '../../../../core/external_link/use_open_external_link';
 import { useAnimationController } from '../../../../core/motion/animation_controller';
@@ -24,7 +17,8 @@ import type {
   WellbeingChatNode,
   WellbeingChatOption,
 } from '../../../domain/wellbeing_chat';
-import { usePaint, useTweenedValue } from '../widgets/game_motion';
+import { AnimatedSize } from '../widgets/animated_size';
+import { usePaint } from '../widgets/game_motion';
 import { GamePicture } from '../widgets/game_picture';
 import { WellbeingButton, wellbeingColors } from './bienestar_widgets';
 import { crisisContacts, dialedNumber } from './support_contacts';
@@ -231,8 +225,15 @@ export function WellbeingChatPart({
           </Appear>
         )}
       </div>
-      <div ref={liveRegion} className="bn-visually-hidden" aria-live="polite" />
-      {reduceMotion ? actions || null : <SizeTransition>{actions || null}</SizeTransition>}
+      <div ref={liveRegion} className="visually-hidden" aria-live="polite" />
+      {reduceMotion ? (
+        actions || null
+      ) : (
+        // Grows the actions in from nothing and shrinks them away, anchored at the bottom.
+        <AnimatedSize duration={250} curve={easeOut} from={0} className="bn-size">
+          {actions || null}
+        </AnimatedSize>
+      )}
     </div>
   );
 }
@@ -285,31 +286,6 @@ function ChatActions({
         fontSize={22}
         onTap={() => onFinish(node)}
       />
-    </div>
-  );
-}
-
-/** Grows the actions in and shrinks them away over 250 ms, anchored at the bottom. */
-function SizeTransition({ children }: { children: ReactNode }) {
-  const outer = useRef<HTMLDivElement>(null);
-  const inner = useRef<HTMLDivElement>(null);
-  const [height, setHeight] = useState(0);
-  useLayoutEffect(() => {
-    const content = inner.current;
-    if (!content) return;
-    const follow = () => setHeight(content.offsetHeight);
-    follow();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(follow);
-    observer.observe(content);
-    return () => observer.disconnect();
-  }, []);
-  useTweenedValue(height, 250, easeOut, outer, (el, h) => {
-    el.style.height = `${h}px`;
-  });
-  return (
-    <div ref={outer} className="bn-size">
-      <div ref={inner}>{children}</div>
     </div>
   );
 }
@@ -404,7 +380,7 @@ function QuipaBubble({ text, first }: { text: string; first: boolean }) {
       {first ? <QuipaAvatar /> : <span className="bn-avatar-space" />}
       <Bubble color={wellbeingColors.cream} tail={first ? 'topLeft' : null}>
         <span className="bn-quipa-text">
-          <span className="bn-visually-hidden">Quipa: </span>
+          <span className="visually-hidden">Quipa: </span>
           {text}
         </span>
       </Bubble>
@@ -417,7 +393,7 @@ function UserBubble({ text }: { text: string }) {
     <div className="bn-user-row">
       <Bubble color={wellbeingColors.purple} tail="topRight">
         <span className="bn-user-text">
-          <span className="bn-visually-hidden">Tú: </span>
+          <span className="visually-hidden">Tú: </span>
           {text}
         </span>
       </Bubble>

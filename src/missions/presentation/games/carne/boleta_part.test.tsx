@@ -1,21 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { withFakeClock } from '../../../../test/fake_clock';
-import { BoletaPart, normalizeSearch, searchHasResults } from './boleta_part';
+import { BoletaPart, searchHasResults } from './boleta_part';
 import { renderStep } from './carne_testing';
 
 withFakeClock();
 
 describe('the concept search', () => {
-  it.each([
-    ['  Carné   UNIVERSITARIO ', 'carne universitario'],
-    ['Matrícula', 'matricula'],
-    ['ÜÑÍ\tá', 'uni a'],
-    ['', ''],
-  ])('normalizes %j to %j', (text, expected) => {
-    expect(normalizeSearch(text)).toBe(expected);
-  });
-
   it.each([
     ['', false],
     ['ca', false],

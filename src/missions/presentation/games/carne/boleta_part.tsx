@@ -6,6 +6,7 @@ import { gameSoundsProvider } from '../../../../core/audio/game_sounds_provider'
 import { useService } from '../../../../core/services';
 import { Tappable } from '../../../../core/ui/buttons';
 import { Icon, type IconSvg } from '../../../../core/ui/icon';
+import { normalizeBuildingName } from '../../../../game/domain/campus_building';
 import { AnimatedSize } from '../widgets/animated_size';
 import { PopIn, Shake } from '../widgets/game_motion';
 import { GameButton, GamePart } from '../widgets/game_part';
@@ -24,25 +25,12 @@ export type PaymentConcept = (typeof PaymentConcept)[keyof typeof PaymentConcept
 
 const concepts: readonly PaymentConcept[] = Object.values(PaymentConcept);
 
-const accented = 'áéíóúüñ';
-const plain = 'aeiouun';
-
-/** Lower case, trimmed, without accents and with single blanks: the form searches compare. */
-export function normalizeSearch(text: string): string {
-  let out = '';
-  for (const ch of text.toLowerCase().trim()) {
-    const i = accented.indexOf(ch);
-    out += i < 0 ? ch : plain[i];
-  }
-  return out.replace(/\s+/g, ' ');
-}
-
 /** Whether the concept list shows for this query. */
 export function searchHasResults(text: string): boolean {
-  const q = normalizeSearch(text);
+  const q = normalizeBuildingName(text);
   if (q.length < 3) return false;
   if (q.includes('carn')) return true;
-  return concepts.some((c) => normalizeSearch(c.label).includes(q));
+  return concepts.some((c) => normalizeBuildingName(c.label).includes(q));
 }
 
 const red = '#B3302F';
@@ -90,7 +78,7 @@ export function BoletaPart({ onDone }: { onDone: () => void }) {
     <HintText
       color="#C69062"
       text={
-        normalizeSearch(text) === ''
+        normalizeBuildingName(text) === ''
           ? 'Escribe «carné universitario» en el buscador'
           : 'Sin resultados. Prueba con «carné universitario».'
       }

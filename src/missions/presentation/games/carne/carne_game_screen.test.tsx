@@ -2,23 +2,17 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ButtonSound } from '../../../../core/audio/button_sound';
 import { authStateQueryKey } from '../../../../core/session';
+import { deferred } from '../../../../test/deferred';
 import { advance, withFakeClock } from '../../../../test/fake_clock';
-import { renderRoutes } from '../../../../test/render_app';
-import { TourStage, TourTarget } from '../../../domain/mission';
-import { gameTestServices } from '../widgets/game_test_support';
+import { TourStage, TourTarget, tourStageDone } from '../../../domain/mission';
+import { gameTestServices, pushGamePage } from '../widgets/game_test_support';
 import {
   type MissionTourHost,
   missionTourHostProvider,
   type TourCheck,
   type TourResult,
 } from '../widgets/mission_tour_host';
-import {
-  CarneGameScreen,
-  type CarneMission,
-  canFinish,
-  tourDone,
-  tourStageOf,
-} from './carne_game_screen';
+import { CarneGameScreen, type CarneMission, canFinish } from './carne_game_screen';
 
 withFakeClock();
 beforeEach(() => ButtonSound.reset());
@@ -33,12 +27,6 @@ const ready = pickUp.copyWith({
 });
 
 describe('the tour rules', () => {
-  it('takes the first tour stage of the mission', () => {
-    expect(tourStageOf({ id: 'm', game: 'carne', stages: [stage, twoPlaces] })).toBe(stage);
-    expect(tourStageOf({ id: 'm', game: 'carne', stages: [] })).toBeNull();
-    expect(tourStageOf({ id: 'm', game: 'carne' })).toBeNull();
-  });
-
   it.each([
     ['no tour stage', null, [], false, false, true],
     ['nothing visited', twoPlaces, [], false, false, false],
@@ -47,20 +35,10 @@ describe('the tour rules', () => {
     ['faculty not in the campus', twoPlaces, [], true, false, true],
     ['a stage without targets', new TourStage('Nada', '', []), [], false, true, true],
   ] as const)('%s', (_, tour, visited, notEnabled, done, finish) => {
-    expect(tourDone(tour, new Set(visited))).toBe(done);
+    expect(tourStageDone(tour, new Set(visited))).toBe(done);
     expect(canFinish(tour, new Set(visited), notEnabled)).toBe(finish);
   });
 });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function mount(mission: CarneMission) {
   const { services, sounds, recorded, completed } = gameTestServices();
@@ -88,17 +66,7 @@ function mount(mission: CarneMission) {
     gender: null,
     facultyEmail: 'sec@letras.edu.pe',
   });
-  const app = renderRoutes(
-    [
-      { path: '/m', screen: () => <p>detalle</p> },
-      { path: '/m/juego', parent: '/m', screen: () => <CarneGameScreen mission={mission} /> },
-    ],
-    '/m',
-    services,
-  );
-  act(() => {
-    app.navigator.push('/m/juego');
-  });
+  const app = pushGamePage(services, () => <CarneGameScreen mission={mission} />);
   const sound = (name: string) => sounds.calls.filter((c) => c === name).length;
   return { ...app, sounds, sound, recorded, completed, checks, tours };
 }

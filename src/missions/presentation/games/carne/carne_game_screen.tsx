@@ -1,10 +1,14 @@
-import { type CSSProperties, useCallback, useRef, useState, useSyncExternalStore } from 'react';
-import { useServices } from '../../../../core/services';
-import { authStateQueryKey } from '../../../../core/session';
-import { type Mission, TourStage, type TourTarget } from '../../../domain/mission';
+import { type CSSProperties, useRef, useState } from 'react';
+import {
+  firstStageOf,
+  type Mission,
+  TourStage,
+  type TourTarget,
+  tourStageDone,
+} from '../../../domain/mission';
 import { type GameMission, useGamePlayer } from '../widgets/mission_game_host';
 import { MissionGameScaffold, useMissionGame } from '../widgets/mission_game_screen';
-import { type TourCheck, useMissionTour } from '../widgets/mission_tour_host';
+import { type TourCheck, unexpectedTourCheck, useMissionTour } from '../widgets/mission_tour_host';
 import { BoletaPart } from './boleta_part';
 import { CarneReadyPart } from './carne_ready_part';
 import { EmailPart } from './email_part';
@@ -18,44 +22,21 @@ type Step = 'boleta' | 'payment' | 'email' | 'notices' | 'ready' | 'quiz';
 /** The registry hands the whole catalogue mission; its stages hold the tour. */
 export type CarneMission = GameMission & Partial<Pick<Mission, 'stages'>>;
 
-/** The mission's first tour stage, or null. */
-export function tourStageOf(mission: CarneMission): TourStage | null {
-  return (mission.stages ?? []).find((s): s is TourStage => s instanceof TourStage) ?? null;
-}
-
-/** Every target visited; a stage without targets counts as done, no stage as not done. */
-export function tourDone(stage: TourStage | null, visited: ReadonlySet<string>): boolean {
-  return stage?.targets.every((t) => visited.has(t.id)) ?? false;
-}
-
 /** Whether the student may go on to the quiz. */
 export function canFinish(
   stage: TourStage | null,
   visited: ReadonlySet<string>,
   facultyNotEnabled: boolean,
 ): boolean {
-  return stage === null || tourDone(stage, visited) || facultyNotEnabled;
-}
-
-function useFacultyEmail(): string | null {
-  const client = useServices().queryClient;
-  const subscribe = useCallback(
-    (onChange: () => void) => client.getQueryCache().subscribe(onChange),
-    [client],
-  );
-  return useSyncExternalStore(subscribe, () => {
-    const user = client.getQueryData<{ facultyEmail?: unknown } | null>(authStateQueryKey);
-    return typeof user?.facultyEmail === 'string' ? user.facultyEmail : null;
-  });
+  return stage === null || tourStageDone(stage, visited) || facultyNotEnabled;
 }
 
 export function CarneGameScreen({ mission }: { mission: CarneMission }) {
   const game = useMissionGame<Step>(mission, { phases: 5, firstStep: 'boleta' });
   const tours = useMissionTour();
   const player = useGamePlayer();
-  const facultyEmail = useFacultyEmail();
   const keyboard = useKeyboardInset();
-  const [stage] = useState(() => tourStageOf(mission));
+  const [stage] = useState(() => firstStageOf(mission, TourStage));
   const [visited, setVisited] = useState<ReadonlySet<string>>(() => new Set());
   const [tourMessage, setTourMessage] = useState<string | null>(null);
   const [facultyNotEnabled, setFacultyNotEnabled] = useState(false);
@@ -93,11 +74,7 @@ export function CarneGameScreen({ mission }: { mission: CarneMission }) {
       try {
         result = await check(stage.targets);
       } catch {
-        result = {
-          facultyNotEnabled: false,
-          message: 'Ocurrió un error inesperado.',
-          targets: null,
-        };
+        result = unexpectedTourCheck;
       }
       if (!tours.isShown()) return;
       if (!result.targets) {
@@ -116,10 +93,10 @@ export function CarneGameScreen({ mission }: { mission: CarneMission }) {
         if (tours.isShown()) game.sounds.startAmbient();
       }
       if (!tours.isShown() || !back) return;
-      const wasDone = tourDone(stage, visitedNow.current);
+      const wasDone = tourStageDone(stage, visitedNow.current);
       visitedNow.current = back;
       setVisited(back);
-      if (!wasDone && tourDone(stage, back)) game.sounds.sparkle();
+      if (!wasDone && tourStageDone(stage, back)) game.sounds.sparkle();
     } finally {
       tourBusy.current = false;
     }
@@ -138,14 +115,14 @@ export function CarneGameScreen({ mission }: { mission: CarneMission }) {
         {game.step === 'boleta' && <BoletaPart onDone={() => goTo('payment')} />}
         {game.step === 'payment' && <PayAmountPart onDone={() => goTo('email')} />}
         {game.step === 'email' && (
-          <EmailPart facultyEmail={facultyEmail} onDone={() => goTo('notices')} />
+          <EmailPart facultyEmail={player.facultyEmail} onDone={() => goTo('notices')} />
         )}
         {game.step === 'notices' && <NoticesPart onDone={() => goTo('ready')} />}
         {game.step === 'ready' && (
           <CarneReadyPart
             name={player.name}
             gender={player.gender}
-            tourDone={tourDone(stage, visited)}
+            tourDone={tourStageDone(stage, visited)}
             onOpenTour={stage ? () => void openTour() : null}
             message={tourMessage}
             facultyNotEnabled={facultyNotEnabled}

@@ -1,8 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { assetUrl } from '../../../../core/assets';
 import { withFakeClock } from '../../../../test/fake_clock';
 import { TourTarget } from '../../../domain/mission';
-import { CarneReadyPart, type CarneReadyProps, idPhoto, readyNotice } from './carne_ready_part';
+import { CarneReadyPart, type CarneReadyProps, readyNotice } from './carne_ready_part';
 import { byKey, renderStep } from './carne_testing';
 
 withFakeClock();
@@ -31,14 +32,6 @@ describe('readyNotice', () => {
   ] as const)('%s', (_, message, facultyNotEnabled, canFinish, expected) => {
     expect(readyNotice({ message, facultyNotEnabled, canFinish })).toEqual(expected);
   });
-
-  it.each([
-    [{ name: 'masculino' }, 'assets/images/missions/Foto_masculino.png'],
-    [{ name: 'femenino' }, 'assets/images/missions/Foto_femenino.png'],
-    [null, 'assets/images/missions/Foto_femenino.png'],
-  ] as const)('the photo for %j', (gender, path) => {
-    expect(idPhoto(gender)).toBe(path);
-  });
 });
 
 describe('CarneReadyPart', () => {
@@ -53,6 +46,16 @@ describe('CarneReadyPart', () => {
     canFinish: true,
     onContinue: () => {},
   };
+
+  it.each([
+    [{ name: 'masculino' }, 'assets/images/missions/Foto_masculino.png'],
+    [{ name: 'femenino' }, 'assets/images/missions/Foto_femenino.png'],
+    [null, 'assets/images/missions/Foto_femenino.png'],
+  ] as const)('puts the photo for %j on the card', (gender, path) => {
+    const { container } = renderStep(<CarneReadyPart {...base} gender={gender} />);
+    const photo = container.querySelector<HTMLImageElement>('.carne-id-photo img');
+    expect(photo?.getAttribute('src')).toBe(assetUrl(path));
+  });
 
   it('plays the fanfare once, not on the rebuilds the tour state brings', () => {
     const step = renderStep(<CarneReadyPart {...base} />);

@@ -11,7 +11,7 @@ import { Tappable } from '../../../../core/ui/buttons';
 import { FitText } from '../../../../core/ui/fit_text';
 import { Icon } from '../../../../core/ui/icon';
 import type { TourTarget } from '../../../domain/mission';
-import type { HeaderGender } from '../widgets/game_header';
+import { avatarPicture, type HeaderGender } from '../widgets/game_header';
 import { PopIn } from '../widgets/game_motion';
 import { CreamPanel, GameButton } from '../widgets/game_part';
 import { GamePicture } from '../widgets/game_picture';
@@ -50,11 +50,6 @@ export function readyNotice({
     return { kind: 'hint', text: 'Recoge tu carné en el recorrido 3D para continuar' };
   return null;
 }
-
-export const idPhoto = (gender: HeaderGender | null) =>
-  gender?.name === 'masculino'
-    ? 'assets/images/missions/Foto_masculino.png'
-    : 'assets/images/missions/Foto_femenino.png';
 
 export function CarneReadyPart(props: CarneReadyProps) {
   const { name, gender, tourDone, onOpenTour, facultyNotEnabled, destination, canFinish } = props;
@@ -123,7 +118,7 @@ function IdCard({ name, gender }: { name: string; gender: HeaderGender | null })
       </div>
       <div className="carne-id-body" aria-hidden="true">
         <div className="carne-id-photo">
-          <GamePicture path={idPhoto(gender)} fit="cover" position="top center" />
+          <GamePicture path={avatarPicture(gender)} fit="cover" position="top center" />
         </div>
         <div className="carne-id-lines">
           <span className="carne-id-name">{name}</span>

@@ -169,16 +169,16 @@ function ChannelButton({
 }
 
 function AmountBox({ total }: { total: number }) {
+  const box = useRef<HTMLDivElement>(null);
   const amount = useRef<HTMLSpanElement>(null);
   const bar = useRef<HTMLSpanElement>(null);
-  useTweenedValue(total, 350, linear, amount, (el, v) => {
-    el.textContent = soles(Math.round(v));
-  });
-  useTweenedValue(total, 350, linear, bar, (el, v) => {
-    el.style.width = `${(100 * v) / carneFee}%`;
+  // One tween paints both the figure and the bar.
+  useTweenedValue(total, 350, linear, box, (_, v) => {
+    if (amount.current) amount.current.textContent = soles(Math.round(v));
+    if (bar.current) bar.current.style.width = `${(100 * v) / carneFee}%`;
   });
   return (
-    <div className="carne-amount">
+    <div ref={box} className="carne-amount">
       <div className="carne-amount-text">
         <span ref={amount} className="carne-amount-now" data-key="monto-actual">
           {soles(total)}

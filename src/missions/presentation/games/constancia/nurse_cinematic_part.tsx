@@ -10,6 +10,8 @@ import { GamePicture } from '../widgets/game_picture';
 import './constancia.css';
 
 export const nurseSentence = '¡Manda tus documentos para activar tu trámite sin observaciones!';
+// Split once by code point: the typing counts characters, not UTF-16 units.
+const sentenceChars = [...nurseSentence];
 
 const sceneMs = 3000;
 const fadeMs = 400;
@@ -17,7 +19,7 @@ const fadeMs = 400;
 const typingShare = 0.7;
 
 /** How many characters of the sentence are typed at scene value v. */
-export function typedCount(sceneValue: number, length = [...nurseSentence].length): number {
+export function typedCount(sceneValue: number, length = sentenceChars.length): number {
   return Math.round(clamp01(sceneValue / typingShare) * length);
 }
 
@@ -85,10 +87,9 @@ export function NurseCinematicPart({ onDone }: { onDone: () => void }) {
     el.style.opacity = String(v);
   });
   usePaint(scene.value, typed, (el, v) => {
-    const chars = [...nurseSentence];
-    const n = typedCount(v, chars.length);
-    el.textContent = chars.slice(0, n).join('');
-    if (rest.current) rest.current.textContent = chars.slice(n).join('');
+    const n = typedCount(v);
+    el.textContent = sentenceChars.slice(0, n).join('');
+    if (rest.current) rest.current.textContent = sentenceChars.slice(n).join('');
   });
 
   return (

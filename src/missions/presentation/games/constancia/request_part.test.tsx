@@ -2,14 +2,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { withFakeClock } from '../../../../test/fake_clock';
 import { gameSoundsIn, mountGamePage } from './constancia_test_kit';
-import {
-  type RequestDoc,
-  RequestPart,
-  sendLook,
-  slotAccepts,
-  slotLabel,
-  springBack,
-} from './request_part';
+import { type RequestDoc, RequestPart, sendLook, slotAccepts, slotLabel } from './request_part';
 
 withFakeClock();
 
@@ -39,15 +32,6 @@ describe('the request rules', () => {
   it('labels a slot by its document, empty or ready', () => {
     expect(slotLabel('form', false)).toBe('Casillero vacío para Formulario con tus datos');
     expect(slotLabel('form', true)).toBe('Formulario con tus datos: listo');
-  });
-
-  it('springs a refused piece back from the drop point to its place', () => {
-    const drop = { x: 120, y: -80 };
-    expect(springBack(drop, 0)).toEqual(drop);
-    const home = springBack(drop, 1);
-    expect([home.x, home.y]).toEqual([expect.closeTo(0), expect.closeTo(0)]);
-    // The elastic curve overshoots its place on the way.
-    expect(springBack(drop, 0.2).x).toBeCloseTo(-30, 6);
   });
 });
 

@@ -11,11 +11,13 @@ import { Tappable } from '../../../../core/ui/buttons';
 import { FitText } from '../../../../core/ui/fit_text';
 import { Icon } from '../../../../core/ui/icon';
 import { AnimatedSize } from '../widgets/animated_size';
+import { assistiveActivation } from '../widgets/assistive_activation';
 import { type DragPiece, useGameDropTarget } from '../widgets/game_drag_layer';
 import { TipBanner } from '../widgets/game_labels';
 import { PopIn, usePaint, useTweenedValue } from '../widgets/game_motion';
 import { GameButton, GamePart } from '../widgets/game_part';
 import { GamePicture } from '../widgets/game_picture';
+import { bounceOffset } from '../widgets/step_cards';
 import './constancia.css';
 
 export type RequestDoc = 'form' | 'receipt';
@@ -52,12 +54,6 @@ export function sendLook(sent: boolean, ready: boolean): SendLook {
 export function slotLabel(doc: RequestDoc, filled: boolean): string {
   const { label } = requestDocs[doc];
   return filled ? `${label}: listo` : `Casillero vacío para ${label}`;
-}
-
-/** Offset of a returning piece from its place at spring value v, starting from the drop point. */
-export function springBack(from: { x: number; y: number }, v: number) {
-  const left = 1 - elasticOut(v);
-  return { x: from.x * left, y: from.y * left };
 }
 
 const pieces: { doc: RequestDoc; width: number; angle: number; className: string }[] = [
@@ -232,7 +228,7 @@ function Piece({
     disabled: placed,
   });
   usePaint(spring.value, node, (el, v) => {
-    const { x, y } = springBack(from.current, v);
+    const { x, y } = bounceOffset(from.current, v);
     el.style.transform = x === 0 && y === 0 ? '' : `translate(${x}px, ${y}px)`;
   });
 
@@ -265,15 +261,7 @@ function Piece({
                 y: event.clientY - rect.top - rect.height / 2,
               };
             },
-            onKeyDown: (event: React.KeyboardEvent) => {
-              if (event.key !== 'Enter' && event.key !== ' ') return;
-              event.preventDefault();
-              activate();
-            },
-            onClick: (event: React.MouseEvent) => {
-              // Assistive technology activates with a click that no pointer made (detail 0).
-              if (event.detail === 0) activate();
-            },
+            ...assistiveActivation(activate),
           })}
     >
       {!placed && <div style={{ opacity: isDragging ? 0 : 1 }}>{picture}</div>}

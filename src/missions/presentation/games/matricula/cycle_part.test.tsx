@@ -2,10 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useRef } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ButtonSound } from '../../../../core/audio/button_sound';
+import { domRect } from '../../../../test/dom_rect';
 import { advance, withFakeClock } from '../../../../test/fake_clock';
 import { CyclePart } from './cycle_part';
 import { bottomAlignedOffset, useScrollBottomIntoView } from './matricula_motion';
-import { box, renderStep } from './matricula_test_support';
+import { renderStep } from './matricula_test_support';
 
 withFakeClock();
 beforeEach(() => ButtonSound.reset());
@@ -63,7 +64,7 @@ function Scroller() {
       className="kit-part-scroll"
       ref={(el) => {
         if (!el) return;
-        el.getBoundingClientRect = () => box(0, 100, 390, 500);
+        el.getBoundingClientRect = () => domRect(0, 100, 390, 500);
         Object.defineProperty(el, 'clientHeight', { value: 500, configurable: true });
         Object.defineProperty(el, 'scrollHeight', { value: 1200, configurable: true });
       }}
@@ -71,7 +72,7 @@ function Scroller() {
       <div
         ref={(el) => {
           item.current = el;
-          if (el) el.getBoundingClientRect = () => box(0, 1000, 390, 200);
+          if (el) el.getBoundingClientRect = () => domRect(0, 1000, 390, 200);
         }}
         data-testid="respuesta"
       />

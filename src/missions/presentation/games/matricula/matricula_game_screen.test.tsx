@@ -4,8 +4,7 @@ import { ButtonSound } from '../../../../core/audio/button_sound';
 import type { RecordingGameSounds } from '../../../../core/audio/recording_game_sounds';
 import { authStateQueryKey } from '../../../../core/session';
 import { advance, withFakeClock } from '../../../../test/fake_clock';
-import { renderRoutes } from '../../../../test/render_app';
-import { gameTestServices } from '../widgets/game_test_support';
+import { gameTestServices, pushGamePage } from '../widgets/game_test_support';
 import { MatriculaGameScreen } from './matricula_game_screen';
 import { dragSection, onTheTimetable } from './matricula_test_support';
 
@@ -14,17 +13,7 @@ const mission = { id: 'matricula', game: 'matricula' };
 function mount() {
   const { services, sounds, recorded, completed } = gameTestServices();
   services.queryClient.setQueryData(authStateQueryKey, null);
-  const app = renderRoutes(
-    [
-      { path: '/m', screen: () => <p>detalle</p> },
-      { path: '/m/juego', parent: '/m', screen: () => <MatriculaGameScreen mission={mission} /> },
-    ],
-    '/m',
-    services,
-  );
-  act(() => {
-    app.navigator.push('/m/juego');
-  });
+  pushGamePage(services, () => <MatriculaGameScreen mission={mission} />);
   return { sounds, recorded, completed };
 }
 

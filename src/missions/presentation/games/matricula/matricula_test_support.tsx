@@ -1,22 +1,9 @@
 import { fireEvent, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { ButtonSound } from '../../../../core/audio/button_sound';
+import { domRect } from '../../../../test/dom_rect';
 import { Providers, testServices } from '../../../../test/render_app';
 import { GameDragLayer } from '../widgets/game_drag_layer';
-
-export function box(x: number, y: number, w: number, h: number): DOMRect {
-  return {
-    x,
-    y,
-    left: x,
-    top: y,
-    width: w,
-    height: h,
-    right: x + w,
-    bottom: y + h,
-    toJSON() {},
-  } as DOMRect;
-}
 
 /** Renders a step inside the game's drag layer with recorded sounds. */
 export function renderStep(step: (sounds: ReturnType<typeof testServices>['sounds']) => ReactNode) {
@@ -43,8 +30,8 @@ export function dragSection(to: { x: number; y: number }) {
   const section = document.querySelector<HTMLElement>('.mat-section-live');
   const timetable = document.querySelector<HTMLElement>('[data-key="horario"]');
   if (!section || !timetable) throw new Error('the schedule is not shown');
-  section.getBoundingClientRect = () => box(100, 0, 100, 120);
-  timetable.getBoundingClientRect = () => box(0, 300, 300, 150);
+  section.getBoundingClientRect = () => domRect(100, 0, 100, 120);
+  timetable.getBoundingClientRect = () => domRect(0, 300, 300, 150);
   const start = section.querySelector('button') ?? section;
   fireEvent.pointerDown(start, { ...pointer, clientX: 150, clientY: 60 });
   fireEvent.pointerMove(document, { ...pointer, clientX: 150, clientY: 90 });

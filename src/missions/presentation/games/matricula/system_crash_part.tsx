@@ -10,7 +10,7 @@ import { useReducedMotion } from '../../../../core/motion/use_reduced_motion';
 import { OutlinedButton } from '../../../../core/ui/buttons';
 import { ChunkyButton } from '../../../../core/ui/chunky_button';
 import { AnimatedSwitcher, scalePaint } from '../widgets/animated_switcher';
-import { usePaint } from '../widgets/game_motion';
+import { usePaint, useRepaintOnResize } from '../widgets/game_motion';
 import { CreamPanel, GameButton, GamePart } from '../widgets/game_part';
 import { GamePicture } from '../widgets/game_picture';
 import { AnimatedHeight } from './matricula_motion';
@@ -253,13 +253,7 @@ function PatienceBar({ patience, fixed }: { patience: AnimationController; fixed
     el.setAttribute('aria-valuetext', patienceLabel(v));
     el.setAttribute('aria-valuenow', String(Math.round(v * 100)));
   });
-  useEffect(() => {
-    const el = bar.current;
-    if (!el || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(repaint);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [repaint]);
+  useRepaintOnResize(bar, repaint);
   return (
     <div className="mat-patience">
       <span className="mat-patience-title" aria-hidden="true">

@@ -1,10 +1,9 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ButtonSound } from '../../../../core/audio/button_sound';
 import { authStateQueryKey } from '../../../../core/session';
 import { advance, withFakeClock } from '../../../../test/fake_clock';
-import { renderRoutes } from '../../../../test/render_app';
-import { gameTestServices } from '../widgets/game_test_support';
+import { gameTestServices, pushGamePage } from '../widgets/game_test_support';
 import { RectificacionGameScreen } from './rectificacion_game_screen';
 
 const mission = { id: 'rectificacion', game: 'rectificacion' };
@@ -16,21 +15,7 @@ function mount() {
     name: 'Lucía',
     gender: { name: 'femenino' },
   });
-  const app = renderRoutes(
-    [
-      { path: '/m', screen: () => <p>detalle</p> },
-      {
-        path: '/m/juego',
-        parent: '/m',
-        screen: () => <RectificacionGameScreen mission={mission} />,
-      },
-    ],
-    '/m',
-    services,
-  );
-  act(() => {
-    app.navigator.push('/m/juego');
-  });
+  const app = pushGamePage(services, () => <RectificacionGameScreen mission={mission} />);
   return { ...app, sounds, recorded, completed };
 }
 

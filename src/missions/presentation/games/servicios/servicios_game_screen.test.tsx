@@ -2,10 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ButtonSound } from '../../../../core/audio/button_sound';
 import { authStateQueryKey } from '../../../../core/session';
+import { type Deferred, deferred } from '../../../../test/deferred';
 import { withFakeClock } from '../../../../test/fake_clock';
-import { renderRoutes } from '../../../../test/render_app';
 import { InfoStage, Mission, TourStage, TourTarget } from '../../../domain/mission';
-import { gameTestServices } from '../widgets/game_test_support';
+import { gameTestServices, pushGamePage } from '../widgets/game_test_support';
 import {
   type MissionTourHost,
   missionTourHostProvider,
@@ -19,22 +19,6 @@ import {
   pointsFor,
   ServiciosGameScreen,
 } from './servicios_game_screen';
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** A tour host whose checks and tours the test answers by hand. */
 class FakeTour implements MissionTourHost {
@@ -118,17 +102,7 @@ function mount(targets: readonly TourTarget[] | null = six) {
     gender: { name: 'femenino' },
   });
   const mission = missionWith(targets);
-  const app = renderRoutes(
-    [
-      { path: '/m', screen: () => <p>detalle</p> },
-      { path: '/m/juego', parent: '/m', screen: () => <ServiciosGameScreen mission={mission} /> },
-    ],
-    '/m',
-    services,
-  );
-  act(() => {
-    app.navigator.push('/m/juego');
-  });
+  const app = pushGamePage(services, () => <ServiciosGameScreen mission={mission} />);
   return { ...app, sounds, recorded, completed, tour };
 }
 

@@ -1,5 +1,10 @@
 import { useRef, useState } from 'react';
-import { type MissionStage, TourStage, type TourTarget } from '../../../domain/mission';
+import {
+  firstStageOf,
+  type MissionStage,
+  TourStage,
+  type TourTarget,
+} from '../../../domain/mission';
 import { type GameMission, useGamePlayer } from '../widgets/mission_game_host';
 import { MissionGameScaffold, phasePoints, useMissionGame } from '../widgets/mission_game_screen';
 import { type TourAvailability, useMissionTour } from '../widgets/mission_tour_host';
@@ -66,7 +71,7 @@ export function ServiciosGameScreen({
   const game = useMissionGame<Step>(mission, { phases: phaseCount, firstStep: 'intro' });
   const tour = useMissionTour();
   const player = useGamePlayer();
-  const stage = mission.stages?.find((s): s is TourStage => s instanceof TourStage) ?? null;
+  const stage = firstStageOf(mission, TourStage);
   const targets = stage?.targets ?? null;
 
   const [introPage, setIntroPage] = useState(0);

@@ -4,22 +4,25 @@ import { useTweenedValue } from './game_motion';
 
 /**
  * A box that follows its content's height over `duration` ms through `curve`, anchored at
- * the top and clipping while it changes. The first size is taken at once.
+ * the top (a class may anchor it elsewhere) and clipping while it changes. The first size is
+ * taken at once, unless `from` is given: then it grows from that height to the first size.
  */
 export function AnimatedSize({
   duration,
   curve = linear,
+  from,
   children,
   className,
 }: {
   duration: number;
   curve?: Curve;
+  from?: number;
   children: ReactNode;
   className?: string;
 }) {
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLDivElement>(null);
-  const [height, setHeight] = useState<number | null>(null);
+  const [height, setHeight] = useState<number | null>(from ?? null);
   useLayoutEffect(() => {
     const content = inner.current;
     if (!content) return;

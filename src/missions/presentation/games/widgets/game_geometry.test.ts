@@ -140,4 +140,13 @@ describe('bounce back', () => {
     expect(p.x).toBeCloseTo(at.x, 9);
     expect(p.y).toBeCloseTo(at.y, 9);
   });
+
+  it('springs a refused piece back from the drop point to its place', () => {
+    const drop = { x: 120, y: -80 };
+    expect(bounceOffset(drop, 0)).toEqual(drop);
+    const home = bounceOffset(drop, 1);
+    expect([home.x, home.y]).toEqual([expect.closeTo(0), expect.closeTo(0)]);
+    // The elastic curve overshoots its place on the way.
+    expect(bounceOffset(drop, 0.2).x).toBeCloseTo(-30, 6);
+  });
 });

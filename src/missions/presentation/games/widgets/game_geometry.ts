@@ -12,6 +12,25 @@ export interface Ellipse {
   readonly ry: number;
 }
 
+/** An axis-aligned box: its top-left corner, width and height. */
+export interface Rect {
+  readonly x: number;
+  readonly y: number;
+  readonly w: number;
+  readonly h: number;
+}
+
+/** The box from corner (x0, y0) to corner (x1, y1). */
+export const box = (x0: number, y0: number, x1: number, y1: number): Rect => ({
+  x: x0,
+  y: y0,
+  w: x1 - x0,
+  h: y1 - y0,
+});
+
+/** A box as the attributes of an SVG `<rect>`. */
+export const rectProps = (r: Rect) => ({ x: r.x, y: r.y, width: r.w, height: r.h });
+
 const pt = (x: number, y: number): Point => ({ x, y });
 
 /** "M x y L x y ..." of a polyline, closed with Z when asked. */

@@ -1,12 +1,12 @@
 import Close from '@material-symbols/svg-400/rounded/close.svg?react';
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { clamp01, easeOutCubic, elasticOut } from '../../../../core/motion/curves';
 import { Tappable } from '../../../../core/ui/buttons';
 import { Icon } from '../../../../core/ui/icon';
 import { AnimatedSwitcher, fadePaint, scalePaint } from './animated_switcher';
 import { medalCheck, medalRibbons, medalStar, polylinePath } from './game_geometry';
 import { SadFace } from './game_labels';
-import { useTweenedValue } from './game_motion';
+import { useRepaintOnResize, useTweenedValue } from './game_motion';
 import { GamePicture } from './game_picture';
 
 /** The part of the student's gender that the header needs. */
@@ -107,13 +107,7 @@ function ProgressBar({ progress }: { progress: number }) {
   useTweenedValue(full ? 1.25 : 1, 300, elasticOut, medal, (el, scale) => {
     el.style.transform = `scale(${scale})`;
   });
-  useEffect(() => {
-    const el = bar.current;
-    if (!el || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(repaint);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [repaint]);
+  useRepaintOnResize(bar, repaint);
   return (
     <div
       className="kit-progress"

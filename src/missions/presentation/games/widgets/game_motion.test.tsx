@@ -1,7 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { lazy, Suspense, useEffect } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { linear } from '../../../../core/motion/curves';
 import { withFakeClock } from '../../../../test/fake_clock';
+import { AnimatedSize } from './animated_size';
 import { SlideSwitcher } from './animated_switcher';
 import { PopIn, Shake } from './game_motion';
 
@@ -138,5 +140,31 @@ describe('SlideSwitcher', () => {
     await act(() => vi.advanceTimersByTimeAsync(420));
     expect(screen.queryByText('intro')).toBeNull();
     expect(gameMounts).toBe(1);
+  });
+});
+
+describe('AnimatedSize', () => {
+  afterEach(() => vi.restoreAllMocks());
+  const heightOf = (container: HTMLElement) =>
+    Number.parseFloat((container.querySelector('.kit-animated-size') as HTMLElement).style.height);
+
+  it.each([
+    ['takes the first size at once', undefined, 80],
+    ['grows from the given height to the first size', 0, 0],
+    ['shrinks from a taller given height', 120, 120],
+  ])('%s, over 250 ms', (_, from, first) => {
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(80);
+    const { container } = render(
+      <AnimatedSize duration={250} curve={linear} from={from}>
+        <span>pista</span>
+      </AnimatedSize>,
+    );
+    expect(heightOf(container)).toBe(first);
+    advance(125);
+    const mid = heightOf(container);
+    if (first === 80) expect(mid).toBe(80);
+    else expect(mid).toSatisfy((h: number) => h > Math.min(first, 80) && h < Math.max(first, 80));
+    advance(200);
+    expect(heightOf(container)).toBe(80);
   });
 });

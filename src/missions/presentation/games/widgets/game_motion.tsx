@@ -24,6 +24,17 @@ export function usePaint<E extends Element>(
   return repaint;
 }
 
+/** Runs `repaint` whenever the element changes size, for a paint that measures it. */
+export function useRepaintOnResize(ref: RefObject<Element | null>, repaint: () => void) {
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(repaint);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [ref, repaint]);
+}
+
 /**
  * Paints a value that follows `target`: each change tweens from the value shown to the new
  * one over `duration` ms through `curve`. The first value, and the first after NaN (not yet

@@ -1,7 +1,11 @@
+import { act } from '@testing-library/react';
+import { createElement } from 'react';
 import { ButtonSound } from '../../../../core/audio/button_sound';
 import { gameSoundsProvider } from '../../../../core/audio/game_sounds_provider';
 import type { RecordingGameSounds } from '../../../../core/audio/recording_game_sounds';
-import { testServices } from '../../../../test/render_app';
+import type { Screen } from '../../../../core/router/router_provider';
+import type { AppServices } from '../../../../core/services';
+import { renderRoutes, testServices } from '../../../../test/render_app';
 import { type MissionGameHost, missionGameHostProvider } from './mission_game_host';
 
 /**
@@ -25,4 +29,20 @@ export function gameTestServices({ earned = 0 }: { earned?: number } = {}) {
   };
   services.override(missionGameHostProvider, host);
   return { services, sounds, recorded, completed };
+}
+
+/** Shows `game` as a page pushed over the mission's detail page, as the app shows a game. */
+export function pushGamePage(services: AppServices, game: Screen) {
+  const app = renderRoutes(
+    [
+      { path: '/m', screen: () => createElement('p', null, 'detalle') },
+      { path: '/m/juego', parent: '/m', screen: game },
+    ],
+    '/m',
+    services,
+  );
+  act(() => {
+    app.navigator.push('/m/juego');
+  });
+  return app;
 }

@@ -48,13 +48,16 @@ export const missionGameHostProvider = serviceProvider<MissionGameHost>(
 export interface GamePlayer {
   readonly name: string;
   readonly gender: HeaderGender | null;
+  /** The student's faculty e-mail, as the account gives it. */
+  readonly facultyEmail: string | null;
 }
 
-const nobody: GamePlayer = { name: '', gender: null };
+const nobody: GamePlayer = { name: '', gender: null, facultyEmail: null };
 
 interface AccountUser {
   readonly name?: unknown;
   readonly gender?: { readonly name?: unknown } | null;
+  readonly facultyEmail?: unknown;
 }
 
 function playerOf(user: AccountUser | null | undefined): GamePlayer {
@@ -63,10 +66,11 @@ function playerOf(user: AccountUser | null | undefined): GamePlayer {
   return {
     name: typeof user.name === 'string' ? user.name : '',
     gender: gender === 'masculino' || gender === 'femenino' ? { name: gender } : null,
+    facultyEmail: typeof user.facultyEmail === 'string' ? user.facultyEmail : null,
   };
 }
 
-/** The signed-in student's name and gender from the account state; empty without a user. */
+/** The signed-in student's name, gender and faculty e-mail from the account state; empty without a user. */
 export function useGamePlayer(): GamePlayer {
   const client = useServices().queryClient;
   const subscribe = useCallback(

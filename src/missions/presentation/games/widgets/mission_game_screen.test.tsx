@@ -6,7 +6,8 @@ import type { RecordingGameSounds } from '../../../../core/audio/recording_game_
 import type { Screen } from '../../../../core/router/router_provider';
 import { authStateQueryKey } from '../../../../core/session';
 import { withFakeClock } from '../../../../test/fake_clock';
-import { renderRoutes, testServices } from '../../../../test/render_app';
+import { testServices } from '../../../../test/render_app';
+import { pushGamePage } from './game_test_support';
 import {
   type GameMission,
   type MissionGameHost,
@@ -55,17 +56,7 @@ function mount(
   };
   services.override(missionGameHostProvider, host);
   services.queryClient.setQueryData(authStateQueryKey, options.user ?? null);
-  const app = renderRoutes(
-    [
-      { path: '/m', screen: () => <p>detalle</p> },
-      { path: '/m/juego', parent: '/m', screen: TestGame },
-    ],
-    '/m',
-    services,
-  );
-  act(() => {
-    app.navigator.push('/m/juego');
-  });
+  const app = pushGamePage(services, TestGame);
   return { ...app, sounds, recorded, completed };
 }
 

@@ -4,6 +4,7 @@ import { gameSoundsProvider } from '../../../../core/audio/game_sounds_provider'
 import { useNavigator } from '../../../../core/router/navigator_view';
 import { useServices } from '../../../../core/services';
 import { overlaysProvider } from '../../../../core/ui/overlays';
+import { progressNotSavedText } from '../../badges/complete_mission';
 import { SlideSwitcher } from './animated_switcher';
 import { GameDragLayer } from './game_drag_layer';
 import { GameHeader } from './game_header';
@@ -11,7 +12,6 @@ import { GameBackground, GameTheme } from './game_theme';
 import { type GameMission, missionGameHostProvider, useGamePlayer } from './mission_game_host';
 import { missionQuizPart } from './mission_quiz';
 
-export const progressNotSavedText = 'No se pudo guardar tu progreso.';
 export const missionNotCompletedText = 'No se pudo completar la misión. Inténtalo de nuevo.';
 
 /** Points after `done` of `phases` phases. */

@@ -9,9 +9,17 @@ import {
   resolveTourDestination,
   type TourAvailability,
   type TourCheck,
+  unexpectedFailureText,
 } from '../../stages/tour_targets';
 
 export type { TourAvailability, TourCheck, TourResult };
+
+/** The check a game shows when the host itself failed: the stage flow's unexpected-error text. */
+export const unexpectedTourCheck: TourCheck = {
+  facultyNotEnabled: false,
+  message: unexpectedFailureText,
+  targets: null,
+};
 
 // The 3D tour as the games that run their own see it, in one replaceable place: the target
 // checks against the campus and the student's faculty, and the gate picker with the tour.

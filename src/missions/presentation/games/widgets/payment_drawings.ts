@@ -1,4 +1,4 @@
-import { type Point, round } from './game_geometry';
+import { box, type Point, type Rect, round } from './game_geometry';
 
 // Pure geometry of the payment ticket and the shared drawings.
 
@@ -60,20 +60,6 @@ export function dashedLineDashes(h: number): { y0: number; y1: number }[] {
   for (let y = 0; y < h; y += 10) dashes.push({ y0: y, y1: Math.min(y + 5, h) });
   return dashes;
 }
-
-export interface Rect {
-  readonly x: number;
-  readonly y: number;
-  readonly w: number;
-  readonly h: number;
-}
-
-const box = (x0: number, y0: number, x1: number, y1: number): Rect => ({
-  x: x0,
-  y: y0,
-  w: x1 - x0,
-  h: y1 - y0,
-});
 
 /** The store front of side s: body, door and the five-striped awning. */
 export function storeFront(s: number) {

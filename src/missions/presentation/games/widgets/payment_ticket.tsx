@@ -1,9 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { FitText } from '../../../../core/ui/fit_text';
+import { rectProps } from './game_geometry';
 import {
   dashedBorderRect,
   dashedLineDashes,
-  type Rect,
   soles,
   storeFront,
   ticketPath,
@@ -74,8 +74,6 @@ function DashedLine({ height }: { height: number }) {
     </svg>
   );
 }
-
-const rectProps = (r: Rect) => ({ x: r.x, y: r.y, width: r.w, height: r.h });
 
 /** A little shop with a striped awning. */
 export function StoreIcon({ size }: { size: number }) {

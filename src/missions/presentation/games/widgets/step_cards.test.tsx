@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ButtonSound } from '../../../../core/audio/button_sound';
+import { domRect } from '../../../../test/dom_rect';
 import { advance, withFakeClock } from '../../../../test/fake_clock';
 import { Providers, testServices } from '../../../../test/render_app';
 import { GameDragLayer, useGameDropTarget } from './game_drag_layer';
@@ -9,20 +10,6 @@ import { BouncyDraggable, StepCard } from './step_cards';
 
 withFakeClock();
 beforeEach(() => ButtonSound.reset());
-
-function box(x: number, y: number, w: number, h: number): DOMRect {
-  return {
-    x,
-    y,
-    left: x,
-    top: y,
-    width: w,
-    height: h,
-    right: x + w,
-    bottom: y + h,
-    toJSON() {},
-  } as DOMRect;
-}
 
 // The target sits at (200, 0)-(300, 100); the piece at (0, 0)-(80, 80).
 function Board({ onTap, enabled = true }: { onTap?: () => void; enabled?: boolean }) {
@@ -36,7 +23,7 @@ function Board({ onTap, enabled = true }: { onTap?: () => void; enabled?: boolea
       <div
         ref={(el) => {
           target.ref(el);
-          if (el) el.getBoundingClientRect = () => box(200, 0, 100, 100);
+          if (el) el.getBoundingClientRect = () => domRect(200, 0, 100, 100);
         }}
         data-testid="correo"
         data-candidate={target.candidate ?? ''}
@@ -55,7 +42,7 @@ function Board({ onTap, enabled = true }: { onTap?: () => void; enabled?: boolea
           <span
             ref={(el) => {
               const piece = el?.parentElement;
-              if (piece) piece.getBoundingClientRect = () => box(0, 0, 80, 80);
+              if (piece) piece.getBoundingClientRect = () => domRect(0, 0, 80, 80);
             }}
           >
             {doc}

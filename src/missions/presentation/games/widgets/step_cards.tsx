@@ -8,6 +8,7 @@ import { elasticOut, lerp } from '../../../../core/motion/curves';
 import { useService } from '../../../../core/services';
 import { FitText } from '../../../../core/ui/fit_text';
 import { Icon } from '../../../../core/ui/icon';
+import { assistiveActivation } from './assistive_activation';
 import type { DragPiece } from './game_drag_layer';
 
 import { PopIn, usePaint } from './game_motion';
@@ -102,15 +103,7 @@ export function BouncyDraggable<T>({
       className={`kit-draggable${enabled ? ' kit-draggable-live' : ''}${className ? ` ${className}` : ''}`}
       style={{ ...style, opacity: isDragging ? 0 : undefined }}
       {...(enabled ? listeners : {})}
-      onKeyDown={(event) => {
-        if (event.key !== 'Enter' && event.key !== ' ') return;
-        event.preventDefault();
-        activate();
-      }}
-      onClick={(event) => {
-        // Assistive technology activates with a click that no pointer made (detail 0).
-        if (event.detail === 0) activate();
-      }}
+      {...assistiveActivation(activate)}
     >
       {children}
     </div>
