@@ -1,3 +1,5 @@
+import { pathOf } from './router/route_match';
+
 /**
  * Resolves once the page has loaded, the pictures now in it have arrived (or failed) and a frame
  * has been drawn after them: the moment from which a large download no longer delays what the
@@ -22,4 +24,63 @@ export async function pagePainted(doc: Document = document): Promise<void> {
   );
   // A frame callback runs before its paint; the task after it runs after the paint.
   await new Promise((resolve) => view.requestAnimationFrame(() => view.setTimeout(resolve, 0)));
+}
+
+/** What `firstScreenPainted` watches: the navigator's location and its changes. */
+export interface WatchedLocation {
+  readonly location: string;
+  subscribe(listener: () => void): () => void;
+}
+
+/**
+ * Resolves once `navigator` has left `splash` for the first real screen, or `fallbackMs` after
+ * the page's load when the splash stays (a slow read of the stored sign-in).
+ */
+export function leftSplash(
+  navigator: WatchedLocation,
+  { splash = '/splash', fallbackMs = 3000, doc = document } = {},
+): Promise<void> {
+  const view = doc.defaultView ?? window;
+  const away = () => pathOf(navigator.location) !== splash;
+  if (away()) return Promise.resolve();
+  return new Promise((resolve) => {
+    let timer: number | undefined;
+    const startFallback = () => {
+      timer = view.setTimeout(done, fallbackMs);
+    };
+    const unsubscribe = navigator.subscribe(() => {
+      if (away()) done();
+    });
+    function done() {
+      unsubscribe();
+      view.clearTimeout(timer);
+      view.removeEventListener('load', startFallback);
+      resolve();
+    }
+    if (doc.readyState === 'complete') startFallback();
+    else view.addEventListener('load', startFallback, { once: true });
+  });
+}
+
+/**
+ * Resolves once the first real screen (not the splash) has been reached, its pictures have
+ * arrived, a frame has been drawn with them and the browser has an idle moment: from then on,
+ * a download competes with nothing that screen shows first.
+ */
+export async function firstScreenPainted(
+  navigator: WatchedLocation,
+  doc: Document = document,
+): Promise<void> {
+  const view = doc.defaultView ?? window;
+  await leftSplash(navigator, { doc });
+  // The screen's pictures are in the page once React has drawn it, by the next frame.
+  await new Promise((resolve) => view.requestAnimationFrame(resolve));
+  await pagePainted(doc);
+  await new Promise((resolve) => {
+    if (typeof view.requestIdleCallback === 'function') {
+      view.requestIdleCallback(resolve, { timeout: 1000 });
+    } else {
+      view.setTimeout(resolve, 0);
+    }
+  });
 }
