@@ -39,6 +39,8 @@ export function CampusBackground({
         <img
           src={assetUrl(asset)}
           alt=""
+          // A backdrop: the frame with the page's content does not wait for it to decode.
+          decoding="async"
           style={picture}
           draggable={false}
           onError={hideMissingPicture}
