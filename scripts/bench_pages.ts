@@ -1,6 +1,7 @@
 // Lighthouse 12 in its mobile profile on the built app's sign-in page and a signed-in student's
-// start page (where every signed-in cold start lands), against a blank React + TanStack Query page built by the same Vite, in one run: three
-// rounds, the pages taken in turn, medians reported. A benchmark, not a test: it reports and
+// start page (where every signed-in cold start lands), against a blank React + TanStack Query
+// page built by the same Vite, in one run: three rounds, the pages taken in turn, medians
+// reported. A benchmark, not a test: it reports and
 // fails on nothing. Lighthouse is fetched by npx on demand (12.x runs on Node 20; 13 does not),
 // so that `npm ci` stays lean.
 import { type ChildProcess, execFile, spawn } from 'node:child_process';
@@ -191,7 +192,7 @@ try {
       const figures = await measure(page.url, page.signedIn);
       results.get(page.name)?.push(figures);
       console.log(
-        `round ${round}  ${page.name.padEnd(16)} LCP ${Math.round(figures.lcp)} ms  TBT ${Math.round(figures.tbt)} ms  CLS ${figures.cls.toFixed(3)}`,
+        `round ${round}  ${page.name.padEnd(17)} LCP ${Math.round(figures.lcp)} ms  TBT ${Math.round(figures.tbt)} ms  CLS ${figures.cls.toFixed(3)}`,
       );
     }
   }
@@ -201,7 +202,7 @@ try {
     const runs = results.get(page.name) ?? [];
     const lcp = median(runs.map((f) => f.lcp));
     console.log(
-      `${page.name.padEnd(16)} LCP ${Math.round(lcp)} ms (${(lcp / blankLcp).toFixed(2)}× blank)  FCP ${Math.round(median(runs.map((f) => f.fcp)))} ms  TBT ${Math.round(median(runs.map((f) => f.tbt)))} ms  CLS ${median(runs.map((f) => f.cls)).toFixed(3)}  score ${median(runs.map((f) => f.score))}`,
+      `${page.name.padEnd(17)} LCP ${Math.round(lcp)} ms (${(lcp / blankLcp).toFixed(2)}× blank)  FCP ${Math.round(median(runs.map((f) => f.fcp)))} ms  TBT ${Math.round(median(runs.map((f) => f.tbt)))} ms  CLS ${median(runs.map((f) => f.cls)).toFixed(3)}  score ${median(runs.map((f) => f.score))}`,
     );
   }
 } finally {
