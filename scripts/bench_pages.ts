@@ -1,9 +1,8 @@
 // Lighthouse 12 in its mobile profile on the built app's sign-in page and a signed-in student's
 // start page (where every signed-in cold start lands), against a blank React + TanStack Query
 // page built by the same Vite, in one run: three rounds, the pages taken in turn, medians
-// reported. A benchmark, not a test: it reports and
-// fails on nothing. Lighthouse is fetched by npx on demand (12.x runs on Node 20; 13 does not),
-// so that `npm ci` stays lean.
+// reported. A benchmark, not a test: it reports and fails on nothing. Lighthouse is fetched by
+// npx on demand (12.x runs on Node 20; 13 does not), so that `npm ci` stays lean.
 import { type ChildProcess, execFile, spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
