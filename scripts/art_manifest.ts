@@ -6,6 +6,8 @@ export interface Entry {
   out: string;
   width: number;
   height: number;
+  /** false for a large flat drawing, whose palette PNG is smaller without dithering */
+  dither?: boolean;
 }
 
 const artDir = join(import.meta.dirname, '..', 'art');
