@@ -57,7 +57,9 @@ const serviceWorker = VitePWA({
       'index.html',
       'manifest.webmanifest',
       'icons/*.png',
-      'static/*.{js,css,woff2}',
+      'static/*.{js,css}',
+      // The fonts' Spanish cuts; their whole Latin files are kept as they are used.
+      'static/*-es-*.woff2',
       'assets/images/login/*',
       'assets/missions/*.json',
     ],

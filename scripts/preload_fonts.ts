@@ -6,9 +6,9 @@ import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
  * with the code instead of after the first layout, where swapping them in moves the text.
  */
 export const firstScreenFonts = [
-  'google-sans-latin-400-normal.woff2',
-  'google-sans-latin-700-normal.woff2',
-  'fredoka-latin-700-normal.woff2',
+  'google-sans-es-400.woff2',
+  'google-sans-es-700.woff2',
+  'fredoka-es-700.woff2',
 ];
 
 /** Preload links for `fonts` (original file names), found under their hashed names. */
