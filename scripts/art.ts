@@ -74,11 +74,11 @@ function partsDefs(): string {
     .join('\n');
 }
 
-async function encode(png: Buffer, { out, dither = true }: Entry): Promise<Buffer> {
+async function encode(png: Buffer, { out, dither = true, quality = 92 }: Entry): Promise<Buffer> {
   const image = sharp(png);
   if (out.endsWith('.webp')) return image.webp({ quality: 82, effort: 6 }).toBuffer();
   return image
-    .png({ palette: true, quality: 92, effort: 10, compressionLevel: 9, dither: dither ? 1 : 0 })
+    .png({ palette: true, quality, effort: 10, compressionLevel: 9, dither: dither ? 1 : 0 })
     .toBuffer();
 }
 
