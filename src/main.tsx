@@ -3,7 +3,7 @@ import { App } from './app';
 import { preloadHub } from './app_screens';
 import { createAppServices } from './app_services';
 import { loadHowler } from './core/audio/audio_game_sounds';
-import { firstScreenPainted } from './core/page_painted';
+import { firstScreenPainted, firstScreenPaintedProvider } from './core/page_painted';
 import { initialLocation } from './core/router/browser_history';
 import { pathOf } from './core/router/route_match';
 import { AppRoutes } from './core/router/route_table';
@@ -18,15 +18,24 @@ try {
   // not supported here
 }
 
-const services = createAppServices(initialLocation());
+// One wait for the first real screen, shared by everything that holds back until it has painted.
+let painted: Promise<void> | undefined;
+const services = createAppServices(initialLocation(), (prepared) =>
+  prepared.override(
+    firstScreenPaintedProvider,
+    () => (painted ??= firstScreenPainted(prepared.get(routerProvider))),
+  ),
+);
 createRoot(document.getElementById('root')!).render(<App services={services} />);
 
 // Once the first real screen has painted, with its pictures: fetch the sound library's code (no
 // audio context until the first touch), the hub's code when that screen leads to it, and
 // register the service worker of the offline start, whose downloads would otherwise compete
-// with that screen. Without a worker the app simply needs the network.
+// with that screen (as would the profile's background refresh). Without a worker the app
+// simply needs the network.
 const router = services.get(routerProvider);
-void firstScreenPainted(router).then(() => {
+const firstScreen = services.get(firstScreenPaintedProvider);
+void firstScreen().then(() => {
   loadHowler().catch(() => {});
   const path = pathOf(router.location);
   if (path === AppRoutes.start || path === AppRoutes.login) preloadHub();

@@ -1,4 +1,5 @@
 import { pathOf } from './router/route_match';
+import { serviceProvider } from './services';
 
 /**
  * Resolves once the page has loaded, the pictures now in it have arrived (or failed) and a frame
@@ -84,3 +85,12 @@ export async function firstScreenPainted(
     }
   });
 }
+
+/**
+ * When work that can wait (a background refresh of the profile) may start. At once, unless the
+ * app root holds it back until `firstScreenPainted`, so that it does not delay that screen.
+ */
+export const firstScreenPaintedProvider = serviceProvider<() => Promise<void>>(
+  'firstScreenPainted',
+  () => () => Promise.resolve(),
+);
