@@ -96,8 +96,34 @@ describe('the first real screen', () => {
     expect(watch.done).toBe(true);
   });
 
-  it('is painted only after a frame with its pictures and an idle moment', async () => {
+  /** The browser's reports of largest paints, given by the test. */
+  function fakeLargestPaints() {
+    const observers: PerformanceObserverCallback[] = [];
+    class FakeObserver {
+      static supportedEntryTypes = ['largest-contentful-paint'];
+      constructor(private readonly callback: PerformanceObserverCallback) {}
+      observe() {
+        observers.push(this.callback);
+      }
+      disconnect() {
+        observers.splice(observers.indexOf(this.callback), 1);
+      }
+    }
+    vi.stubGlobal('PerformanceObserver', FakeObserver);
+    return {
+      observers,
+      report(startTime: number) {
+        const list = {
+          getEntries: () => [{ startTime }],
+        } as unknown as PerformanceObserverEntryList;
+        for (const callback of [...observers]) callback(list, {} as PerformanceObserver);
+      },
+    };
+  }
+
+  it('is painted once its pictures, a frame, its own largest paint and an idle moment are in', async () => {
     vi.useFakeTimers();
+    const paints = fakeLargestPaints();
     const idle = vi.fn((callback: IdleRequestCallback) => {
       setTimeout(() => callback({ didTimeout: false, timeRemaining: () => 10 }), 0);
       return 1;
@@ -105,22 +131,43 @@ describe('the first real screen', () => {
     vi.stubGlobal('requestIdleCallback', idle);
     const navigator = fakeNavigator('/splash');
     const painted = settledFlag(firstScreenPainted(navigator));
-    await vi.advanceTimersByTimeAsync(1000);
+    await vi.advanceTimersByTimeAsync(500);
     expect(painted.done).toBe(false);
 
     navigator.go('/login');
+    const left = performance.now();
     const picture = document.createElement('img');
     Object.defineProperty(picture, 'complete', { value: false });
     document.body.append(picture);
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(painted.done).toBe(false);
-    expect(idle).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(paints.observers).toHaveLength(0);
 
     picture.dispatchEvent(new Event('load'));
-    await vi.advanceTimersByTimeAsync(100);
+    await vi.advanceTimersByTimeAsync(50);
+    // The splash's largest paint, from before the screen, does not count.
+    paints.report(left - 1);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(idle).not.toHaveBeenCalled();
+
+    paints.report(left + 40);
+    await vi.advanceTimersByTimeAsync(10);
     expect(idle).toHaveBeenCalledTimes(1);
     expect(painted.done).toBe(true);
+    expect(paints.observers).toHaveLength(0);
     vi.unstubAllGlobals();
     picture.remove();
+  });
+
+  it('stops waiting for a largest paint 1 s after the frame, as when none is reported', async () => {
+    vi.useFakeTimers();
+    const paints = fakeLargestPaints();
+    const painted = settledFlag(firstScreenPainted(fakeNavigator('/start')));
+    await vi.advanceTimersByTimeAsync(100);
+    expect(paints.observers).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(800);
+    expect(painted.done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1200);
+    expect(painted.done).toBe(true);
+    vi.unstubAllGlobals();
   });
 });

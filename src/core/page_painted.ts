@@ -65,8 +65,9 @@ export function leftSplash(
 
 /**
  * Resolves once the first real screen (not the splash) has been reached, its pictures have
- * arrived, a frame has been drawn with them and the browser has an idle moment: from then on,
- * a download competes with nothing that screen shows first.
+ * arrived, a frame has been drawn with them, its largest paint has reached the screen and the
+ * browser has an idle moment: from then on, a download competes with nothing that screen shows
+ * first.
  */
 export async function firstScreenPainted(
   navigator: WatchedLocation,
@@ -74,15 +75,42 @@ export async function firstScreenPainted(
 ): Promise<void> {
   const view = doc.defaultView ?? window;
   await leftSplash(navigator, { doc });
+  const left = view.performance.now();
   // The screen's pictures are in the page once React has drawn it, by the next frame.
   await new Promise((resolve) => view.requestAnimationFrame(resolve));
   await pagePainted(doc);
+  await largestPaintSince(left, view);
   await new Promise((resolve) => {
     if (typeof view.requestIdleCallback === 'function') {
       view.requestIdleCallback(resolve, { timeout: 1000 });
     } else {
       view.setTimeout(resolve, 0);
     }
+  });
+}
+
+/**
+ * Resolves when the browser reports a largest paint at or after `since` (its performance time):
+ * the frame with the screen's largest element has reached the screen, a frame or two after the
+ * frame callback that drew it. A screen with nothing larger than the splash reports none, and a
+ * browser may not report at all: `fallbackMs` ends the wait then.
+ */
+export function largestPaintSince(since: number, view: Window, fallbackMs = 1000): Promise<void> {
+  return new Promise((resolve) => {
+    let observer: PerformanceObserver | undefined;
+    const timer = view.setTimeout(done, fallbackMs);
+    function done() {
+      observer?.disconnect();
+      view.clearTimeout(timer);
+      resolve();
+    }
+    const Observer = (view as Window & { PerformanceObserver?: typeof PerformanceObserver })
+      .PerformanceObserver;
+    if (!Observer?.supportedEntryTypes?.includes('largest-contentful-paint')) return;
+    observer = new Observer((list) => {
+      if (list.getEntries().some((entry) => entry.startTime >= since)) done();
+    });
+    observer.observe({ type: 'largest-contentful-paint', buffered: true });
   });
 }
 
