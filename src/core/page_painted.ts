@@ -95,7 +95,7 @@ export async function firstScreenPainted(
  * frame callback that drew it. A screen with nothing larger than the splash reports none, and a
  * browser may not report at all: `fallbackMs` ends the wait then.
  */
-export function largestPaintSince(since: number, view: Window, fallbackMs = 1000): Promise<void> {
+function largestPaintSince(since: number, view: Window, fallbackMs = 1000): Promise<void> {
   return new Promise((resolve) => {
     let observer: PerformanceObserver | undefined;
     const timer = view.setTimeout(done, fallbackMs);
