@@ -4,6 +4,7 @@ import svgr from 'vite-plugin-svgr';
 import { defineConfig } from 'vitest/config';
 import { contentSecurityPolicyTag } from './scripts/content_security_policy.ts';
 import { origins, ports } from './scripts/ports.ts';
+import { preloadFirstScreenFonts } from './scripts/preload_fonts.ts';
 import { collectFirstScreenFiles, reportFirstScreenSize } from './scripts/report_size.ts';
 
 // Development defaults of the build settings; a VITE_* variable in the environment wins.
@@ -56,7 +57,9 @@ const serviceWorker = VitePWA({
       'index.html',
       'manifest.webmanifest',
       'icons/*.png',
-      'static/*.{js,css,woff2}',
+      'static/*.{js,css}',
+      // The fonts' Spanish cuts; their whole Latin files are kept as they are used.
+      'static/*-es-*.woff2',
       'assets/images/login/*',
       'assets/missions/*.json',
     ],
@@ -102,6 +105,7 @@ export default defineConfig({
     reportFirstScreenSize(),
     collectFirstScreenFiles(firstScreenFiles),
     contentSecurityPolicyTag(),
+    preloadFirstScreenFonts(),
     serviceWorker,
   ],
   build: {

@@ -7,7 +7,7 @@ import { dirname, join } from 'node:path';
 import { inflateSync } from 'node:zlib';
 import { Resvg } from '@resvg/resvg-js';
 import sharp from 'sharp';
-import { manifestEntries } from './art_manifest';
+import { type Entry, manifestEntries } from './art_manifest';
 
 const root = join(import.meta.dirname, '..');
 const artDir = join(root, 'art');
@@ -74,10 +74,12 @@ function partsDefs(): string {
     .join('\n');
 }
 
-async function encode(png: Buffer, out: string): Promise<Buffer> {
+async function encode(png: Buffer, { out, dither = true, quality = 92 }: Entry): Promise<Buffer> {
   const image = sharp(png);
   if (out.endsWith('.webp')) return image.webp({ quality: 82, effort: 6 }).toBuffer();
-  return image.png({ palette: true, quality: 92, effort: 10, compressionLevel: 9 }).toBuffer();
+  return image
+    .png({ palette: true, quality, effort: 10, compressionLevel: 9, dither: dither ? 1 : 0 })
+    .toBuffer();
 }
 
 async function main() {
@@ -100,7 +102,7 @@ async function main() {
         `${entry.source}: renders ${rendered.width}×${rendered.height}, manifest says ${entry.width}×${entry.height}`,
       );
     }
-    const data = await encode(rendered.asPng(), entry.out);
+    const data = await encode(rendered.asPng(), entry);
     const outPath = join(root, entry.out);
     mkdirSync(dirname(outPath), { recursive: true });
     writeFileSync(outPath, data);

@@ -6,6 +6,10 @@ export interface Entry {
   out: string;
   width: number;
   height: number;
+  /** false for a large flat drawing, whose palette PNG is smaller without dithering */
+  dither?: boolean;
+  /** The palette's quality, 0 to 100 (92 unless set): lower gives fewer colours, fewer bytes. */
+  quality?: number;
 }
 
 const artDir = join(import.meta.dirname, '..', 'art');

@@ -1,8 +1,8 @@
 // Lighthouse 12 in its mobile profile on the built app's sign-in page and a signed-in student's
-// hub, against a blank React + TanStack Query page built by the same Vite, in one run: three
-// rounds, the pages taken in turn, medians reported. A benchmark, not a test: it reports and
-// fails on nothing. Lighthouse is fetched by npx on demand (12.x runs on Node 20; 13 does not),
-// so that `npm ci` stays lean.
+// start page (where every signed-in cold start lands), against a blank React + TanStack Query
+// page built by the same Vite, in one run: three rounds, the pages taken in turn, medians
+// reported. A benchmark, not a test: it reports and fails on nothing. Lighthouse is fetched by
+// npx on demand (12.x runs on Node 20; 13 does not), so that `npm ci` stays lean.
 import { type ChildProcess, execFile, spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -92,7 +92,7 @@ async function startBackend(): Promise<ChildProcess> {
   throw new Error('The backend did not start');
 }
 
-/** Signs a student in once in a kept browser profile, so that the hub opens signed in. */
+/** Signs a student in once in a kept browser profile, so that the start page opens signed in. */
 async function signIn() {
   const email = `bench.${Date.now().toString(36)}@unmsm.edu.pe`;
   const password = 'clave-segura-1';
@@ -121,13 +121,13 @@ async function signIn() {
   await page.getByRole('textbox', { name: 'Correo electrónico' }).fill(email);
   await page.getByRole('textbox', { name: 'Contraseña' }).fill(password);
   await page.getByRole('button', { name: 'Iniciar sesión y jugar' }).click();
-  await page.waitForURL(/\/missions$/);
+  await page.waitForURL((url) => url.pathname !== '/login');
   await context.close();
 }
 
 /**
  * Empties the kept profile's HTTP cache and service worker (with its caches), keeping the
- * sign-in, so that each hub run loads like a first visit of a signed-in student.
+ * sign-in, so that each signed-in run loads like a first visit of a signed-in student.
  */
 function coldProfile() {
   for (const dir of ['Cache', 'Code Cache', 'GPUCache', 'Service Worker']) {
@@ -155,7 +155,7 @@ async function measure(url: string, signedIn: boolean): Promise<Figures> {
     maxBuffer: 64 * 1024 * 1024,
   });
   const { audits, categories, finalDisplayedUrl } = JSON.parse(readFileSync(report, 'utf8'));
-  // A hub run that fell back to the sign-in page measured the wrong page.
+  // A signed-in run that fell back to the sign-in page measured the wrong page.
   if (new URL(finalDisplayedUrl).pathname !== new URL(url).pathname) {
     throw new Error(`${url} ended at ${finalDisplayedUrl}`);
   }
@@ -176,7 +176,7 @@ const median = (values: number[]) => {
 const pages = [
   { name: 'blank page', url: `http://localhost:${blankPort}/`, signedIn: false },
   { name: 'sign-in page', url: `${origins.app}/login`, signedIn: false },
-  { name: 'hub (signed in)', url: `${origins.app}/missions`, signedIn: true },
+  { name: 'start (signed in)', url: `${origins.app}/start`, signedIn: true },
 ];
 
 await buildPages();
@@ -191,7 +191,7 @@ try {
       const figures = await measure(page.url, page.signedIn);
       results.get(page.name)?.push(figures);
       console.log(
-        `round ${round}  ${page.name.padEnd(16)} LCP ${Math.round(figures.lcp)} ms  TBT ${Math.round(figures.tbt)} ms  CLS ${figures.cls.toFixed(3)}`,
+        `round ${round}  ${page.name.padEnd(17)} LCP ${Math.round(figures.lcp)} ms  TBT ${Math.round(figures.tbt)} ms  CLS ${figures.cls.toFixed(3)}`,
       );
     }
   }
@@ -201,7 +201,7 @@ try {
     const runs = results.get(page.name) ?? [];
     const lcp = median(runs.map((f) => f.lcp));
     console.log(
-      `${page.name.padEnd(16)} LCP ${Math.round(lcp)} ms (${(lcp / blankLcp).toFixed(2)}× blank)  FCP ${Math.round(median(runs.map((f) => f.fcp)))} ms  TBT ${Math.round(median(runs.map((f) => f.tbt)))} ms  CLS ${median(runs.map((f) => f.cls)).toFixed(3)}  score ${median(runs.map((f) => f.score))}`,
+      `${page.name.padEnd(17)} LCP ${Math.round(lcp)} ms (${(lcp / blankLcp).toFixed(2)}× blank)  FCP ${Math.round(median(runs.map((f) => f.fcp)))} ms  TBT ${Math.round(median(runs.map((f) => f.tbt)))} ms  CLS ${median(runs.map((f) => f.cls)).toFixed(3)}  score ${median(runs.map((f) => f.score))}`,
     );
   }
 } finally {

@@ -8,6 +8,14 @@ import { TourRequest } from './game/domain/tour_request';
 
 const loadMissionsScreen = () => import('./missions/presentation/missions_screen');
 
+/**
+ * Fetches the hub's code ahead of its first showing, so that no blank frame comes before it.
+ * Only a head start: the hub's own load asks again if this one fails.
+ */
+export function preloadHub() {
+  loadMissionsScreen().catch(() => {});
+}
+
 // The screens of every route. Each feature's screen is loaded on demand, but for the guard's
 // first stops after the splash, so that no blank page shows between them.
 export const appScreens: Screens = {
@@ -16,9 +24,8 @@ export const appScreens: Screens = {
   start: StartScreen,
   login: LoginScreen,
   register: lazy(() => {
-    // A new account lands on the hub: have it ready, so no blank frame comes in between.
-    // Only a head start: the hub's own load asks again if this one fails.
-    loadMissionsScreen().catch(() => {});
+    // A new account lands on the hub.
+    preloadHub();
     return import('./auth/presentation/register_screen').then((m) => ({
       default: m.RegisterScreen,
     }));

@@ -10,7 +10,6 @@ import { routerProvider } from './core/router/router_provider';
 import { AppServices } from './core/services';
 import { storageUnavailableProvider } from './core/storage/secure_store';
 import { overlaysProvider } from './core/ui/overlays';
-import { clearMissionProgressFor } from './missions/application/mission_progress';
 import { accountActionsProvider } from './missions/presentation/hub/hub_account';
 
 const visitOnlyMessage =
@@ -34,8 +33,13 @@ export function createAppServices(
     const top = navigator.top;
     return top ? navigator.addBackHandler(top.key, handler) : () => {};
   };
-  // Deleting an account also deletes that student's progress and points.
-  services.override(userDataEraserProvider, (userId) => clearMissionProgressFor(services, userId));
+  // Deleting an account also deletes that student's progress and points. That happens from the
+  // hub, whose code holds the progress module already; the first screen need not load it.
+  services.override(userDataEraserProvider, (userId) =>
+    import('./missions/application/mission_progress').then((m) =>
+      m.clearMissionProgressFor(services, userId),
+    ),
+  );
   // A rejected token signs out everywhere; the guard then moves every page to "/login".
   const auth = services.get(authControllerProvider);
   services.get(onUnauthorizedProvider).set(() => auth.onSessionExpired());

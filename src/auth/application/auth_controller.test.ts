@@ -10,15 +10,21 @@ import { AuthController } from './auth_controller';
 const ana = { id: 12, name: 'Ana', email: 'ana@unmsm.edu.pe', gender: 'Femenino' };
 const luis = { id: 30, name: 'Luis', email: 'luis@unmsm.edu.pe', gender: 'Masculino' };
 
-function setup(routes: Record<string, unknown> = {}) {
+function setup(routes: Record<string, unknown> = {}, refreshMayStart?: () => Promise<void>) {
   const backend = fakeBackend(routes);
   const queryClient = new QueryClient();
   const erased: number[] = [];
   const repository = new AuthRepository(backend.client, backend.tokens);
   const refreshes = vi.spyOn(repository, 'refreshUser');
-  const controller = new AuthController(queryClient, repository, backend.tokens, async (id) => {
-    erased.push(id);
-  });
+  const controller = new AuthController(
+    queryClient,
+    repository,
+    backend.tokens,
+    async (id) => {
+      erased.push(id);
+    },
+    refreshMayStart,
+  );
   const state = () => queryClient.getQueryData(authStateQueryKey);
   // Resolves when the background refresh has finished and been applied or dropped.
   const refreshed = async () => {
@@ -37,6 +43,20 @@ describe('AuthController', () => {
     expect(await env.controller.start()).toEqual(User.fromJson(ana));
     await vi.waitFor(() => expect(answer).toBeDefined());
     answer(jsonAnswer(200, { ...ana, name: 'Ana María' }));
+    await env.refreshed();
+    expect(env.state()).toMatchObject({ name: 'Ana María' });
+  });
+
+  it('holds the background refresh back until it may start, with the user shown meanwhile', async () => {
+    let mayStart!: () => void;
+    const held = new Promise<void>((resolve) => (mayStart = resolve));
+    const env = setup({ 'GET /user': { ...ana, name: 'Ana María' } }, () => held);
+    await env.tokens.save('tok', ana);
+    expect(await env.controller.start()).toEqual(User.fromJson(ana));
+    // Everything already under way has run: still nothing sent.
+    for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(env.sent).toEqual([]);
+    mayStart();
     await env.refreshed();
     expect(env.state()).toMatchObject({ name: 'Ana María' });
   });

@@ -1,5 +1,6 @@
 import { type QueryClient, queryOptions } from '@tanstack/react-query';
 import { ApiException } from '../../core/api/api_exception';
+import { firstScreenPaintedProvider } from '../../core/page_painted';
 import { type AppServices, serviceProvider } from '../../core/services';
 import { authStateQueryKey } from '../../core/session';
 import { secureStoreProvider } from '../../core/storage/secure_store';
@@ -28,6 +29,8 @@ export class AuthController {
     private readonly repository: AuthRepository,
     private readonly tokens: TokenStorage,
     private readonly eraseUserData: UserDataEraser,
+    /** When the background refresh of a restored user may start. */
+    private readonly refreshMayStart: () => Promise<void> = () => Promise.resolve(),
   ) {
     this.stateQuery = queryOptions<User | null>({
       queryKey: authStateQueryKey,
@@ -106,7 +109,7 @@ export class AuthController {
 
   private async restore(): Promise<User | null> {
     const user = await this.repository.restoreSession();
-    if (user) void this.refresh(user.id);
+    if (user) void this.refreshMayStart().then(() => this.refresh(user.id));
     return user;
   }
 
@@ -144,5 +147,6 @@ export const authControllerProvider = serviceProvider(
       services.get(authRepositoryProvider),
       services.get(tokenStorageProvider),
       services.get(userDataEraserProvider),
+      services.get(firstScreenPaintedProvider),
     ),
 );

@@ -39,6 +39,10 @@ export function CampusBackground({
         <img
           src={assetUrl(asset)}
           alt=""
+          // A backdrop: the frame with the page's content does not wait for it to decode, and
+          // its download yields to the content's pictures, fonts and code.
+          decoding="async"
+          fetchPriority="low"
           style={picture}
           draggable={false}
           onError={hideMissingPicture}

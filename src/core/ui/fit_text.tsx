@@ -1,5 +1,41 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from 'react';
 
+interface Fit {
+  readonly box: HTMLElement;
+  readonly content: HTMLElement;
+  transform: string;
+  height: string;
+}
+
+// Every FitText shares one observer. It reports after the browser's layout and before its
+// paint, so the sizes read there are already laid out; all of them are read before any is
+// written, so a screen full of labels costs one extra layout at most, not one per label.
+const fits = new WeakMap<Element, Fit>();
+let observer: ResizeObserver | null = null;
+
+function refit(entries: ResizeObserverEntry[]) {
+  const changed = new Set<Fit>();
+  for (const entry of entries) {
+    const fit = fits.get(entry.target);
+    if (fit) changed.add(fit);
+  }
+  // The scale is a transform and the box's height bounds neither width, so nothing has to be
+  // undone before measuring.
+  const measured = [...changed].map((fit) => ({
+    fit,
+    available: fit.box.clientWidth,
+    needed: fit.content.scrollWidth,
+    tall: fit.content.offsetHeight,
+  }));
+  for (const { fit, available, needed, tall } of measured) {
+    const scale = needed > available && needed > 0 ? available / needed : 1;
+    const transform = scale < 1 ? `scale(${scale})` : '';
+    const height = scale < 1 ? `${tall * scale}px` : '';
+    if (transform !== fit.transform) fit.content.style.transform = fit.transform = transform;
+    if (height !== fit.height) fit.box.style.height = fit.height = height;
+  }
+}
+
 /** One line of content scaled down (never up) to fit the width it is given. */
 export function FitText({
   children,
@@ -17,26 +53,21 @@ export function FitText({
   useLayoutEffect(() => {
     const outer = box.current;
     const content = inner.current;
-    if (!outer || !content) return;
-    const applyFit = () => {
-      // Measured unscaled and unbounded: the height set last time must not bound the content.
-      content.style.transform = '';
-      outer.style.height = '';
-      const available = outer.clientWidth;
-      const needed = content.scrollWidth;
-      const scale = needed > available && needed > 0 ? available / needed : 1;
-      content.style.transform = scale < 1 ? `scale(${scale})` : '';
-      outer.style.height = scale < 1 ? `${content.offsetHeight * scale}px` : '';
-    };
-    applyFit();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(applyFit);
+    if (!outer || !content || typeof ResizeObserver === 'undefined') return;
+    observer ??= new ResizeObserver(refit);
+    const fit: Fit = { box: outer, content, transform: '', height: '' };
+    fits.set(outer, fit);
+    fits.set(content, fit);
+    // The width given changes with the screen; the content's own size with a new label or a
+    // font that arrives after the first layout.
     observer.observe(outer);
-    // The content's own size changes too, when its font arrives after the first layout.
     observer.observe(content);
-    return () => observer.disconnect();
-    // Once per mount: the observers see every change of the width given or of the content
-    // (a new label, a font that arrives), so no render has to measure again.
+    return () => {
+      observer?.unobserve(outer);
+      observer?.unobserve(content);
+      fits.delete(outer);
+      fits.delete(content);
+    };
   }, []);
   return (
     <span

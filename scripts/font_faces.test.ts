@@ -1,0 +1,50 @@
+// @vitest-environment node
+import { existsSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { fontFaces, fontsCss, formatRange, parseRange, spanishFile } from './font_faces.ts';
+
+const root = join(import.meta.dirname, '..');
+const require = createRequire(import.meta.url);
+
+describe('unicode ranges', () => {
+  it.each([
+    ['U+0041', [0x41]],
+    ['U+0041-0043', [0x41, 0x42, 0x43]],
+    ['U+0041-0042,U+00E1,U+2013-2014', [0x41, 0x42, 0xe1, 0x2013, 0x2014]],
+  ])('%s reads and writes back', (range, points) => {
+    expect(parseRange(range)).toEqual(points);
+    expect(formatRange(points)).toBe(range);
+  });
+
+  it('joins neighbours and drops repeats, in any order', () => {
+    expect(formatRange([0x43, 0x41, 0x42, 0x42, 0x100])).toBe('U+0041-0043,U+0100');
+  });
+});
+
+describe('fonts.css', () => {
+  const latin = (pkg: string) =>
+    JSON.parse(readFileSync(require.resolve(`@fontsource/${pkg}/unicode.json`), 'utf8')).latin;
+  const css = fontsCss({ 'google-sans': latin('google-sans'), fredoka: latin('fredoka') });
+
+  it('is the one `npm run fonts` writes for the installed packages', () => {
+    expect(readFileSync(join(root, 'src/core/theme/fonts.css'), 'utf8')).toBe(css);
+  });
+
+  it('gives each character of a Latin file to exactly one face of each weight', () => {
+    const ranges = [...css.matchAll(/unicode-range:\s+([^;]+);/g)].map((m) => parseRange(m[1]));
+    expect(ranges).toHaveLength(fontFaces.length * 2);
+    for (let i = 0; i < ranges.length; i += 2) {
+      const [whole, cut] = [ranges[i], ranges[i + 1]];
+      expect(whole.filter((p) => cut.includes(p))).toEqual([]);
+      expect([...whole, ...cut].sort((a, b) => a - b)).toEqual(
+        parseRange(latin(fontFaces[i / 2].pkg)),
+      );
+    }
+  });
+
+  it.each(fontFaces)('has the Spanish cut of $pkg $weight', (face) => {
+    expect(existsSync(join(root, 'src/core/theme/fonts', spanishFile(face)))).toBe(true);
+  });
+});

@@ -1,0 +1,99 @@
+// The app's font faces, and the Spanish cut of each that `npm run fonts` writes: every text is
+// Spanish, so the first screens fetch only the letters and signs Spanish uses; the package's
+// whole Latin file stays behind it for any other character (a name with "ç", say).
+
+export interface FontFace {
+  /** The family name the screens use. */
+  readonly family: 'GoogleSans' | 'Fredoka';
+  /** The @fontsource package. */
+  readonly pkg: string;
+  /** The weight of its file. */
+  readonly weight: number;
+  /** The weights it serves: its own, or a range up to 900. */
+  readonly weights: string;
+}
+
+export const fontFaces: readonly FontFace[] = [
+  ...[400, 500, 600, 700].map((weight) => ({
+    family: 'GoogleSans' as const,
+    pkg: 'google-sans',
+    weight,
+    weights: weight === 700 ? '700 900' : String(weight),
+  })),
+  ...[300, 400, 500, 600, 700].map((weight) => ({
+    family: 'Fredoka' as const,
+    pkg: 'fredoka',
+    weight,
+    weights: weight === 700 ? '700 900' : String(weight),
+  })),
+];
+
+/** The package's Latin file, as an import path. */
+export const latinFile = (face: FontFace) =>
+  `@fontsource/${face.pkg}/files/${face.pkg}-latin-${face.weight}-normal.woff2`;
+
+/** The Spanish cut's file name, under src/core/theme/fonts/. */
+export const spanishFile = (face: FontFace) => `${face.pkg}-es-${face.weight}.woff2`;
+
+const span = (from: number, to: number) =>
+  Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
+/** The code points of the Spanish cut: ASCII, the no-break space, Spanish letters and signs. */
+export const spanishCodePoints: readonly number[] = [
+  ...span(0x20, 0x7e),
+  ...[...'\u00a0¡ª«°·º»¿ÁÉÍÑÓÚÜáéíñóúü–—‘’“”•…'].map((c) => c.codePointAt(0) ?? 0),
+].sort((a, b) => a - b);
+
+/** Reads a unicode-range ("U+0000-00FF,U+0131") into its code points. */
+export function parseRange(range: string): number[] {
+  return range.split(',').flatMap((part) => {
+    const [from, to = from] = part.trim().replace(/^U\+/i, '').split('-');
+    return span(Number.parseInt(from, 16), Number.parseInt(to, 16));
+  });
+}
+
+/** Writes code points as a unicode-range, runs of neighbours joined. */
+export function formatRange(points: readonly number[]): string {
+  const sorted = [...new Set(points)].sort((a, b) => a - b);
+  const hex = (n: number) => n.toString(16).toUpperCase().padStart(4, '0');
+  const parts: string[] = [];
+  for (let i = 0; i < sorted.length; i++) {
+    const from = sorted[i];
+    while (i + 1 < sorted.length && sorted[i + 1] === sorted[i] + 1) i++;
+    parts.push(from === sorted[i] ? `U+${hex(from)}` : `U+${hex(from)}-${hex(sorted[i])}`);
+  }
+  return parts.join(',');
+}
+
+// As Biome lays it out: on one line when it fits in 100 columns, else on the next line.
+function unicodeRangeLine(range: string): string {
+  const line = `  unicode-range: ${range.replaceAll(',', ', ')};`;
+  return line.length <= 100 ? line : `  unicode-range:\n    ${range.replaceAll(',', ', ')};`;
+}
+
+/** fonts.css: each face as its Latin file for what the Spanish cut lacks, then that cut. */
+export function fontsCss(latinRanges: Readonly<Record<string, string>>): string {
+  const spanish = new Set(spanishCodePoints);
+  const rules = fontFaces.flatMap((face) => {
+    const rest = parseRange(latinRanges[face.pkg]).filter((p) => !spanish.has(p));
+    const rule = (src: string, range: string) =>
+      [
+        '@font-face {',
+        `  font-family: "${face.family}";`,
+        '  font-style: normal;',
+        '  font-display: swap;',
+        `  font-weight: ${face.weights};`,
+        `  src: url("${src}") format("woff2");`,
+        unicodeRangeLine(range),
+        '}',
+      ].join('\n');
+    return [
+      rule(latinFile(face), formatRange(rest)),
+      rule(`./fonts/${spanishFile(face)}`, formatRange(spanishCodePoints)),
+    ];
+  });
+  return `/* Written by \`npm run fonts\` (scripts/fonts.ts): the two families under the names the
+   screens use, each weight as a Spanish cut and, for any other character, its Latin file. */
+${rules.join('\n')}
+`;
+}
