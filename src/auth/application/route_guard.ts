@@ -1,4 +1,5 @@
 import type { QueryState } from '@tanstack/react-query';
+import { pathOf } from '../../core/router/route_match';
 import type { User } from '../domain/user';
 
 /** The account state as the guard sees it: still loading, or known (a user or null). */
@@ -16,12 +17,13 @@ export function accountStateOf(query: QueryState<User | null> | undefined): Acco
 
 /** The pages a signed-out student may see. */
 export function isPublicLocation(location: string): boolean {
-  return publicPaths.has(location.split(/[?#]/)[0]);
+  return publicPaths.has(pathOf(location));
 }
 
 /** Where a location goes for an account state, or null to stay. */
 export function authRedirect(location: string, account: AccountState): string | null {
-  const path = location.split(/[?#]/)[0];
+  // Read as the router reads it, so that "/terms/" is the terms page here too.
+  const path = pathOf(location);
   if (account.loading) return path === '/splash' ? null : '/splash';
   if (!account.user) return isPublicLocation(path) ? null : '/login';
   if (path === '/splash') return '/start';
