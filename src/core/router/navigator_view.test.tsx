@@ -2,15 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { deferred } from '../../test/deferred';
 import { renderRoutes } from '../../test/render_app';
-import { lazyScreen } from './lazy_screen';
-import type { Screen } from './router_provider';
+import { lazyScreen, type ScreenComponent } from './lazy_screen';
 
 const Hub = () => <p>centro</p>;
 const Start = () => <p>inicio</p>;
 
 /** A lazy screen whose code arrives when the test says so. */
-function slowScreen(screen: Screen = Hub) {
-  const code = deferred<Screen>();
+function slowScreen(screen: ScreenComponent = Hub) {
+  const code = deferred<ScreenComponent>();
   let fetches = 0;
   const lazy = lazyScreen(() => {
     fetches += 1;

@@ -10,7 +10,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { FilledButton } from '../ui/buttons';
-import { loadScreen, screenReady } from './lazy_screen';
+import { loadScreen, ScreenView, screenReady } from './lazy_screen';
 import type { Page, PageObserver } from './navigator';
 import { AppRoutes } from './route_table';
 import type { AppNavigator, Screen } from './router_provider';
@@ -80,7 +80,6 @@ export function usePageObserver(observer: PageObserver) {
 }
 
 function PageFrame({ page, top, index }: { page: Page<Screen>; top: boolean; index: number }) {
-  const ScreenComponent = page.route.screen;
   return (
     <PageContext.Provider value={page}>
       <div
@@ -91,7 +90,7 @@ function PageFrame({ page, top, index }: { page: Page<Screen>; top: boolean; ind
         aria-hidden={!top}
       >
         <Suspense fallback={<div className="orv-page-loading" aria-busy="true" />}>
-          <ScreenComponent params={page.params} extra={page.extra} />
+          <ScreenView screen={page.route.screen} params={page.params} extra={page.extra} />
         </Suspense>
       </div>
     </PageContext.Provider>
