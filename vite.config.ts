@@ -112,6 +112,8 @@ export default defineConfig({
     // "assets/..." always means the app's own assets under public/assets.
     assetsDir: 'static',
     target: 'es2022',
+    // Every browser the app runs in has <link rel="modulepreload">.
+    modulePreload: { polyfill: false },
   },
   preview: { host: 'localhost', port: ports.app, strictPort: true },
   server: { host: 'localhost', port: ports.app },
