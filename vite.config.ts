@@ -4,7 +4,6 @@ import svgr from 'vite-plugin-svgr';
 import { defineConfig } from 'vitest/config';
 import { contentSecurityPolicyTag } from './scripts/content_security_policy.ts';
 import { origins, ports } from './scripts/ports.ts';
-import { preloadFirstScreenFonts } from './scripts/preload_fonts.ts';
 import { collectFirstScreenFiles, reportFirstScreenSize } from './scripts/report_size.ts';
 
 // Development defaults of the build settings; a VITE_* variable in the environment wins.
@@ -105,7 +104,6 @@ export default defineConfig({
     reportFirstScreenSize(),
     collectFirstScreenFiles(firstScreenFiles),
     contentSecurityPolicyTag(),
-    preloadFirstScreenFonts(),
     serviceWorker,
   ],
   build: {
