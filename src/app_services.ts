@@ -8,7 +8,7 @@ import { createQueryClient } from './core/query_client';
 import { createAppNavigator } from './core/router/route_table';
 import { routerProvider } from './core/router/router_provider';
 import { AppServices } from './core/services';
-import { storageUnavailableProvider } from './core/storage/secure_store';
+import { storageUnavailableProvider } from './core/storage/secure_store_provider';
 import { overlaysProvider } from './core/ui/overlays';
 import { accountActionsProvider } from './missions/presentation/hub/hub_account';
 

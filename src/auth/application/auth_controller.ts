@@ -3,7 +3,7 @@ import { ApiException } from '../../core/api/api_exception';
 import { firstScreenPaintedProvider } from '../../core/page_painted';
 import { type AppServices, serviceProvider } from '../../core/services';
 import { authStateQueryKey } from '../../core/session';
-import { secureStoreProvider } from '../../core/storage/secure_store';
+import { secureStoreProvider } from '../../core/storage/secure_store_provider';
 import { type TokenStorage, tokenStorageProvider } from '../../core/storage/token_storage';
 import {
   type AuthRepository,

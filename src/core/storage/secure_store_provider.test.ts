@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MemorySecureStore, ProbedSecureStore, type SecureStore } from './secure_store';
+import { MemorySecureStore, type SecureStore } from './secure_store';
+import { ProbedSecureStore } from './secure_store_provider';
 
 const refused = () => Promise.reject(new DOMException('refused', 'InvalidStateError'));
 

@@ -1,6 +1,7 @@
 import { isJsonObject, type JsonObject } from '../json';
 import { serviceProvider } from '../services';
-import { type SecureStore, secureStoreProvider } from './secure_store';
+import type { SecureStore } from './secure_store';
+import { secureStoreProvider } from './secure_store_provider';
 
 const tokenKey = 'auth_token';
 const userKey = 'auth_user';
