@@ -1,3 +1,4 @@
+import { clock } from '../motion/clock';
 import { serviceProvider } from '../services';
 import { EncryptedSecureStore } from './encrypted_secure_store';
 import { MemorySecureStore, type SecureStore } from './secure_store';
@@ -5,8 +6,14 @@ import { MemorySecureStore, type SecureStore } from './secure_store';
 const probeKey = 'store_probe';
 
 /**
+ * How long the device store has to answer its probe. A browser whose IndexedDB never answers
+ * would otherwise hold the splash forever; a working one answers in a fraction of this.
+ */
+export const storeProbeTimeoutMs = 2_000;
+
+/**
  * The device's store when it can be used; otherwise (IndexedDB refused, as in some private
- * modes) a memory store for this visit, so the student can still sign in. One probe
+ * modes, or silent) a memory store for this visit, so the student can still sign in. One probe
  * decides, and `onUnavailable` is told once.
  */
 export class ProbedSecureStore implements SecureStore {
@@ -30,13 +37,23 @@ export class ProbedSecureStore implements SecureStore {
   }
 
   private store(): Promise<SecureStore> {
-    this.chosen ??= works(this.device).then((usable) => {
+    this.chosen ??= answersInTime(this.device).then((usable) => {
       if (usable) return this.device;
       this.onUnavailable();
       return new MemorySecureStore();
     });
     return this.chosen;
   }
+}
+
+function answersInTime(store: SecureStore): Promise<boolean> {
+  return new Promise((resolve) => {
+    const cancel = clock.after(storeProbeTimeoutMs, () => resolve(false));
+    void works(store).then((usable) => {
+      cancel();
+      resolve(usable);
+    });
+  });
 }
 
 async function works(store: SecureStore): Promise<boolean> {
