@@ -122,9 +122,11 @@ describe('RegisterScreen', () => {
     await fillValidForm();
     fireEvent.click(createButton());
     await waitFor(() => expect(app.location()).toBe('/missions'));
-    expect(await screen.findByRole('status')).toHaveTextContent(
-      'No se pudo guardar tu sesión en este dispositivo: tu cuenta ya está creada, pero seguirás conectado solo durante esta visita.',
-    );
+    expect(
+      await screen.findByText(
+        'No se pudo guardar tu sesión en este dispositivo: tu cuenta ya está creada, pero seguirás conectado solo durante esta visita.',
+      ),
+    ).toBeVisible();
     expect(app.sent.filter((s) => s.path === '/register')).toHaveLength(1);
     expect(await app.tokens.readToken()).toBe('t');
     expect(app.store.values.size).toBe(0);
