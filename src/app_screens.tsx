@@ -1,11 +1,16 @@
 import type { QueryClient } from '@tanstack/react-query';
+import type { User } from './auth/domain/user';
 import { LoginScreen } from './auth/presentation/login_screen';
 import { SplashScreen } from './auth/presentation/splash_screen';
 import { StartScreen } from './auth/presentation/start_screen';
 import { lazyScreen } from './core/router/lazy_screen';
 import type { Screens } from './core/router/route_table';
 import { placeholderScreens } from './core/router/route_table';
+import { authStateQueryKey } from './core/session';
+import { preloadFonts } from './core/theme/font_preload';
+import { preloadPictures } from './core/ui/picture_preload';
 import { TourRequest } from './game/domain/tour_request';
+import { hubPictures } from './missions/presentation/hub/hub_pictures';
 
 const missions = lazyScreen(() =>
   import('./missions/presentation/missions_screen').then((m) => m.MissionsScreen),
@@ -23,11 +28,14 @@ const missionDetail = lazyScreen(() =>
 );
 
 /**
- * Fetches what the hub shows first, its code and the mission catalogue, ahead of its first
- * showing. Only a head start: the hub asks again for whatever this could not fetch.
+ * Fetches what the hub shows first, its code, its pictures and the mission catalogue, ahead of
+ * its first showing. Only a head start: the hub asks again for whatever this could not fetch.
  */
 export function preloadHub(queryClient: QueryClient) {
   missions.load().catch(() => {});
+  const user = queryClient.getQueryData<User | null>(authStateQueryKey) ?? null;
+  preloadPictures(hubPictures(user?.gender ?? null));
+  preloadFonts();
   import('./missions/application/missions_provider')
     .then((m) => queryClient.prefetchQuery(m.missionsProvider))
     .catch(() => {});

@@ -23,6 +23,7 @@ import { FreeTourPin } from './hub/free_tour_pin';
 import { HelpSheet } from './hub/help_sheet';
 import { accountActionsProvider, useSignedInUser } from './hub/hub_account';
 import { Avatar, Badge, CardShell, InfoCard, YellowPillButton } from './hub/hub_parts';
+import { characterPicture, hubBackground } from './hub/hub_pictures';
 import { type ProfileAction, ProfileSheet } from './hub/profile_sheet';
 import { LobbyMusic } from './lobby/lobby_music';
 import { openFreeTour, useTourLaunchContext } from './stages/mission_tour';
@@ -79,7 +80,7 @@ export function MissionsScreen() {
       <div className="hub">
         <CampusBackground
           className="hub-background"
-          asset="images/missions/fondo.png"
+          asset={hubBackground}
           imageSize={{ width: 1364, height: 2832 }}
           visibleSize={{ width: 1291, height: 2795 }}
         />
@@ -101,11 +102,7 @@ export function MissionsScreen() {
           <div className="hub-stage">
             <img
               className="hub-character-picture"
-              src={assetUrl(
-                gender?.name === 'masculino'
-                  ? 'images/missions/Masculino.png'
-                  : 'images/missions/Femenino.png',
-              )}
+              src={assetUrl(characterPicture(gender))}
               alt=""
               aria-hidden="true"
             />

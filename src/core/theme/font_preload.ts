@@ -1,0 +1,20 @@
+// The weights that fonts.css declares, each with a Spanish cut.
+const faces = [
+  ['GoogleSans', [400, 500, 600, 700]],
+  ['Fredoka', [300, 400, 500, 600, 700]],
+] as const;
+
+/**
+ * Fetches the Spanish cut of every weight ahead of the screens that use it. A face first used
+ * by a screen is fetched on the tap that opens it, and the screen is laid out twice: once in
+ * the fallback face, once in its own.
+ */
+export function preloadFonts(fonts: Pick<FontFaceSet, 'load'> | undefined = document.fonts) {
+  if (!fonts) return;
+  for (const [family, weights] of faces) {
+    for (const weight of weights) {
+      // Text from the Spanish cut alone, so the Latin file is not fetched with it.
+      fonts.load(`${weight} 16px ${family}`, 'ñ').catch(() => {});
+    }
+  }
+}
