@@ -70,9 +70,10 @@ function summary(name: string, { frames, mountedAt }: Recording) {
   const sorted = frames.map((f) => f.ms).sort((a, b) => a - b);
   const median = sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
   const first = frames.filter((f) => f.at - mountedAt < firstFramesMs);
-  const over = frames.filter((f) => f.ms > budgetMs).length;
+  const steady = frames.filter((f) => f.at - mountedAt >= firstFramesMs);
+  const over = (some: readonly Frame[]) => some.filter((f) => f.ms > budgetMs).length;
   console.log(
-    `${name}: ${frames.length} frames, median ${median.toFixed(2)} ms, worst ${worstOf(frames).toFixed(2)} ms; first ${first.length} (mount) worst ${worstOf(first).toFixed(2)} ms; ${over} over ${budgetMs} ms`,
+    `${name}: ${frames.length} frames, median ${median.toFixed(2)} ms; first ${first.length} (mount) worst ${worstOf(first).toFixed(2)} ms, ${over(first)} over ${budgetMs} ms; then worst ${worstOf(steady).toFixed(2)} ms, ${over(steady)} over`,
   );
   return median;
 }
