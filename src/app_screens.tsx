@@ -7,7 +7,6 @@ import { lazyScreen } from './core/router/lazy_screen';
 import type { Screens } from './core/router/route_table';
 import { placeholderScreens } from './core/router/route_table';
 import { authStateQueryKey } from './core/session';
-import { preloadFonts } from './core/theme/font_preload';
 import { preloadPictures } from './core/ui/picture_preload';
 import { TourRequest } from './game/domain/tour_request';
 import { hubPictures } from './missions/presentation/hub/hub_pictures';
@@ -35,7 +34,6 @@ export function preloadHub(queryClient: QueryClient) {
   missions.load().catch(() => {});
   const user = queryClient.getQueryData<User | null>(authStateQueryKey) ?? null;
   preloadPictures(hubPictures(user?.gender ?? null));
-  preloadFonts();
   import('./missions/application/missions_provider')
     .then((m) => queryClient.prefetchQuery(m.missionsProvider))
     .catch(() => {});

@@ -2,12 +2,14 @@ import { createRoot } from 'react-dom/client';
 import { App } from './app';
 import { preloadFromHub, preloadHub } from './app_screens';
 import { createAppServices } from './app_services';
+import { addAppLinks } from './core/app_links';
 import { loadHowler } from './core/audio/audio_game_sounds';
 import { firstScreenPainted, firstScreenPaintedProvider } from './core/page_painted';
 import { initialLocation } from './core/router/browser_history';
 import { pathOf } from './core/router/route_match';
 import { AppRoutes } from './core/router/route_table';
 import { routerProvider } from './core/router/router_provider';
+import { loadFonts } from './core/theme/font_preload';
 
 // Portrait only; the request is not awaited and a refusal is fine.
 try {
@@ -28,7 +30,8 @@ const services = createAppServices(initialLocation(), (prepared) =>
 );
 createRoot(document.getElementById('root')!).render(<App services={services} />);
 
-// Once the first real screen has painted, with its pictures: fetch the sound library's code (no
+// Once the first real screen has painted, with its pictures: name the manifest and the icon,
+// add the fonts (drawn in matched fallback faces until then), fetch the sound library's code (no
 // audio context until the first touch) and register the service worker of the offline start,
 // whose downloads would otherwise compete with that screen (as would the profile's background
 // refresh). Without a worker the app simply needs the network. From then on, a page that leads
@@ -37,6 +40,8 @@ const router = services.get(routerProvider);
 const firstScreen = services.get(firstScreenPaintedProvider);
 const leadsToHub = new Set<string>([AppRoutes.start, AppRoutes.login, AppRoutes.register]);
 void firstScreen().then(() => {
+  addAppLinks();
+  void loadFonts();
   loadHowler().catch(() => {});
   const preload = () => {
     const path = pathOf(router.location);

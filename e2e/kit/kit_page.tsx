@@ -1,4 +1,5 @@
 import '../../src/core/theme/theme.css';
+import '../../src/core/theme/fonts.css';
 import '../../src/core/ui/ui.css';
 import Description from '@material-symbols/svg-400/rounded/description.svg?react';
 import Receipt from '@material-symbols/svg-400/rounded/receipt_long.svg?react';

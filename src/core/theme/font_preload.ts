@@ -18,3 +18,16 @@ export function preloadFonts(fonts: Pick<FontFaceSet, 'load'> | undefined = docu
     }
   }
 }
+
+/**
+ * Adds the families' own faces once the first screen has painted, then fetches every weight:
+ * until then the matched fallback faces draw, so that no font shares the first paint's
+ * bandwidth and the swap moves nothing.
+ */
+export function loadFonts(): Promise<void> {
+  return import('./fonts.css').then(
+    () => preloadFonts(),
+    // Offline with no cached copy: the fallback faces stay, and the next start tries again.
+    () => {},
+  );
+}
