@@ -27,8 +27,13 @@ export function AnimatedSize({
     const content = inner.current;
     if (!content) return;
     const follow = () => setHeight(content.offsetHeight);
-    follow();
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      follow();
+      return;
+    }
+    // The observer's first report comes after the first layout, before its paint, which draws
+    // the box at its content's height meanwhile; measured here, the step that mounts the box
+    // would be laid out once more in the commit.
     const observer = new ResizeObserver(follow);
     observer.observe(content);
     return () => observer.disconnect();
