@@ -120,6 +120,7 @@ describe('MatriculaGameScreen', () => {
     expect(interlude()).not.toHaveClass('mat-interlude-live');
     advance(400);
     expect(interlude()).toHaveClass('mat-interlude-live');
+    expect(interlude()).toHaveAccessibleDescription('Toca para continuar');
     expect(document.querySelector('.mat-empty-step')).not.toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { Tappable } from '../../../../core/ui/buttons';
 import { SlideSwitcher } from '../widgets/animated_switcher';
 import { GamePicture } from '../widgets/game_picture';
@@ -72,6 +72,7 @@ function ReadyInterlude({ onContinue }: { onContinue: () => void }) {
   // Taps pass through while it slides in, so a second press on the outgoing step's
   // "Continuar" cannot skip it.
   const [live, setLive] = useState(false);
+  const hint = useId();
   useEffect(() => {
     const timer = setTimeout(() => setLive(true), slideMs);
     return () => clearTimeout(timer);
@@ -82,7 +83,7 @@ function ReadyInterlude({ onContinue }: { onContinue: () => void }) {
       className={`mat-interlude${live ? ' mat-interlude-live' : ''}`}
       data-key="interludio"
       aria-label="¡Listo! ¿Preparado para elegir tu ciclo?"
-      aria-description="Toca para continuar"
+      aria-describedby={hint}
       onPress={onContinue}
     >
       <GamePicture
@@ -91,7 +92,7 @@ function ReadyInterlude({ onContinue }: { onContinue: () => void }) {
         position="top center"
         className="mat-interlude-picture"
       />
-      <span className="mat-interlude-pill" aria-hidden="true">
+      <span id={hint} className="mat-interlude-pill" aria-hidden="true">
         Toca para continuar
       </span>
     </Tappable>

@@ -83,6 +83,26 @@ describe('SystemCrashPart', () => {
     expect(sounds.played).toEqual(['play:boing', 'play:boing']);
   });
 
+  it('every finger that lands presses; the bar drains only when the last one lifts', () => {
+    const { sounds, onFixed } = mount();
+    const thumb = { ...finger, pointerId: 7, isPrimary: false };
+    // A thumb rests on the button, then a finger holds it too.
+    fireEvent.pointerDown(holdArea(), thumb);
+    advance(1000);
+    press();
+    expect(sounds.played).toEqual(['play:boing', 'play:boing']);
+    // The thumb lifts: the finger still holds, and the bar goes on filling.
+    fireEvent.pointerUp(holdArea(), thumb);
+    advance(1000);
+    expect(shown()).toBeGreaterThanOrEqual(66);
+    lift();
+    advance(500);
+    expect(shown()).toBeLessThan(66);
+    press();
+    advance(3000);
+    expect(onFixed).toHaveBeenCalledTimes(1);
+  });
+
   it('a lost pointer counts as letting go', () => {
     mount();
     press();
@@ -109,6 +129,20 @@ describe('SystemCrashPart', () => {
     expect(onFixed).toHaveBeenCalledTimes(1);
     expect(sounds.played).not.toContain('play:boing');
   });
+
+  it.each(['Enter', ' '])(
+    'the key %j on the button fills the bar, with the tap sound',
+    async (key) => {
+      const { sounds, onFixed } = mount();
+      fireEvent.keyDown(screen.getByRole('button', { name: 'Mantén presionado para reintentar' }), {
+        key,
+      });
+      await Promise.resolve();
+      expect(sounds.played).toEqual(['tap']);
+      advance(3100);
+      expect(onFixed).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('the finger that fixed the system does not press the "Continuar" that replaces the button', () => {
     const { onContinue } = mount();

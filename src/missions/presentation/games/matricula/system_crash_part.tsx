@@ -1,5 +1,6 @@
 import Download from '@material-symbols/svg-400/rounded/download.svg?react';
 import { type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from 'react';
+import { ButtonSound } from '../../../../core/audio/button_sound';
 import type { GameSounds } from '../../../../core/audio/game_sounds';
 import {
   type AnimationController,
@@ -10,6 +11,7 @@ import { useReducedMotion } from '../../../../core/motion/use_reduced_motion';
 import { OutlinedButton } from '../../../../core/ui/buttons';
 import { ChunkyButton } from '../../../../core/ui/chunky_button';
 import { AnimatedSwitcher, scalePaint } from '../widgets/animated_switcher';
+import { assistiveActivation } from '../widgets/assistive_activation';
 import { usePaint, useRepaintOnResize } from '../widgets/game_motion';
 import { CreamPanel, GameButton, GamePart } from '../widgets/game_part';
 import { GamePicture } from '../widgets/game_picture';
@@ -197,6 +199,10 @@ export function SystemCrashPart({
 
 const noAction = () => {};
 
+/**
+ * Every finger that lands presses; the bar drains only once the last one has lifted, so a
+ * thumb resting beside the holding finger never lets go for it.
+ */
 function HoldButton({
   onPress,
   onRelease,
@@ -206,18 +212,18 @@ function HoldButton({
   onRelease: () => void;
   onAccessibilityTap: () => void;
 }) {
-  const down = useRef<number | null>(null);
+  const down = useRef(new Set<number>());
   const letGo = (event: ReactPointerEvent<HTMLDivElement>) => {
-    if (down.current !== event.pointerId) return;
-    down.current = null;
-    onRelease();
+    if (!down.current.delete(event.pointerId)) return;
+    if (down.current.size === 0) onRelease();
   };
   return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: the hold is read from raw pointer events around the button; the button inside is the control that keyboards and screen readers use
     <div
       className="mat-hold"
       onPointerDown={(event) => {
-        if (down.current !== null) return;
-        down.current = event.pointerId;
+        if (down.current.has(event.pointerId)) return;
+        down.current.add(event.pointerId);
         event.currentTarget.setPointerCapture?.(event.pointerId);
         onPress();
       }}
@@ -225,10 +231,11 @@ function HoldButton({
       onPointerCancel={letGo}
       onLostPointerCapture={letGo}
       onContextMenu={(event) => event.preventDefault()}
-      onClick={(event) => {
-        // A keyboard or assistive activation has no pointer behind it (detail 0).
-        if (event.detail === 0) onAccessibilityTap();
-      }}
+      // The button's own Enter, Space and assistive taps, which have no pointer behind them.
+      {...assistiveActivation(() => {
+        ButtonSound.tap();
+        onAccessibilityTap();
+      })}
     >
       <ChunkyButton
         label="Mantén presionado para reintentar"
