@@ -4,6 +4,7 @@ import { SlideSwitcher } from '../widgets/animated_switcher';
 import { GamePicture } from '../widgets/game_picture';
 import type { GameMission } from '../widgets/mission_game_host';
 import { MissionGameScaffold, useMissionGame } from '../widgets/mission_game_screen';
+import { useOncePer } from '../widgets/use_once_per';
 import { CyclePart } from './cycle_part';
 import { OrderStepsPart } from './order_steps_part';
 import { SchedulePart } from './schedule_part';
@@ -68,11 +69,12 @@ export function MatriculaGameScreen({ mission }: { mission: GameMission }) {
 }
 
 /** The full-screen pause before the cycle step: Quipa ready, and a tap anywhere goes on. */
-function ReadyInterlude({ onContinue }: { onContinue: () => void }) {
+export function ReadyInterlude({ onContinue }: { onContinue: () => void }) {
   // Taps pass through while it slides in, so a second press on the outgoing step's
   // "Continuar" cannot skip it.
   const [live, setLive] = useState(false);
   const hint = useId();
+  const once = useOncePer('interludio');
   useEffect(() => {
     const timer = setTimeout(() => setLive(true), slideMs);
     return () => clearTimeout(timer);
@@ -84,7 +86,7 @@ function ReadyInterlude({ onContinue }: { onContinue: () => void }) {
       data-key="interludio"
       aria-label="¡Listo! ¿Preparado para elegir tu ciclo?"
       aria-describedby={hint}
-      onPress={onContinue}
+      onPress={once(onContinue)}
     >
       <GamePicture
         path="assets/images/mission_1/quipa_listo.png"

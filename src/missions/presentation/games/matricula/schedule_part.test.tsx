@@ -137,6 +137,8 @@ describe('SchedulePart', () => {
     expect(slot?.style.left).toBe('53px');
     expect(slot?.style.width).toBe('44px');
     expect(screen.getByText(/Siempre revisa la disponibilidad/)).toBeInTheDocument();
+    // The tip's eyes are drawn at their own size, not shrunk into a padded box.
+    expect(document.querySelector('.mat-tip-eyes')).toHaveAttribute('viewBox', '0 0 54 34');
     // Placed, the section can no longer be dragged or tapped, and is not read as unavailable.
     expect(document.querySelector('.mat-section-live')).toBeNull();
     expect(section('B')).toBeEnabled();

@@ -15,6 +15,7 @@ import { assistiveActivation } from '../widgets/assistive_activation';
 import { usePaint, useRepaintOnResize } from '../widgets/game_motion';
 import { CreamPanel, GameButton, GamePart } from '../widgets/game_part';
 import { GamePicture } from '../widgets/game_picture';
+import { useOncePer } from '../widgets/use_once_per';
 import { AnimatedHeight } from './matricula_motion';
 
 export const fillMs = 3000;
@@ -53,6 +54,7 @@ export function SystemCrashPart({
   const wobble = useAnimationController({ duration: 1400 });
   const [fixed, setFixed] = useState(false);
   const [report, setReport] = useState(false);
+  const once = useOncePer(fixed);
   const fixedNow = useRef(false);
   const reduced = useReducedMotion();
   // The finger that fills the bar is still down when "Continuar" takes the button's place:
@@ -182,7 +184,7 @@ export function SystemCrashPart({
           }}
         >
           {fixed ? (
-            <GameButton key="continuar" label="Continuar" onPressed={onContinue} />
+            <GameButton key="continuar" label="Continuar" onPressed={once(onContinue)} />
           ) : (
             <HoldButton
               key="mantener"

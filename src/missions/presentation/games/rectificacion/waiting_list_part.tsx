@@ -11,6 +11,7 @@ import { type DragPiece, useGameDropTarget } from '../widgets/game_drag_layer';
 import { TiltedTab } from '../widgets/game_labels';
 import { PopIn } from '../widgets/game_motion';
 import { CreamPanel, GameButton, GamePart } from '../widgets/game_part';
+import { useOncePer } from '../widgets/use_once_per';
 import './rectificacion.css';
 
 /** Who is already waiting at the door. */
@@ -65,6 +66,7 @@ export function WaitingListPart({
 }) {
   const sounds = useService(gameSoundsProvider);
   const [placed, setPlaced] = useState(false);
+  const once = useOncePer(placed);
   // Read synchronously: the outgoing chip stays live while it fades out.
   const done = useRef(false);
   const label = chipLabel(name);
@@ -122,7 +124,7 @@ export function WaitingListPart({
           </AnimatedSwitcher>
         </>
       }
-      button={<GameButton label="Continuar" onPressed={placed ? onContinue : null} />}
+      button={<GameButton label="Continuar" onPressed={placed ? once(onContinue) : null} />}
     />
   );
 }
