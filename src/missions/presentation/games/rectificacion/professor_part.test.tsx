@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ButtonSound } from '../../../../core/audio/button_sound';
 import { advance, withFakeClock } from '../../../../test/fake_clock';
 import { Providers, testServices } from '../../../../test/render_app';
+import { checkMarkPath, crossMarkPath } from '../widgets/game_geometry';
 import { dialogLines, dialogState, ProfessorPart } from './professor_part';
 
 withFakeClock();
@@ -41,6 +42,7 @@ function mount() {
 const line = (i: number) => screen.getByRole('button', { name: new RegExp(dialogLines[i]) });
 const shakeOf = (i: number) => line(i).closest('[data-key]')!.parentElement!;
 const continueButton = () => screen.getByRole('button', { name: 'Continuar' });
+const markOf = (i: number) => line(i).querySelector('.kit-mark path')?.getAttribute('d');
 
 describe('ProfessorPart', () => {
   it('marks only the latest wrong pick; each shakes its own line; the button stays off', () => {
@@ -54,6 +56,9 @@ describe('ProfessorPart', () => {
     advance(100);
     expect(shakeOf(1).style.transform).toMatch(/translateX/);
     expect(shakeOf(2).style.transform).toBe('');
+    // The mark that goes away is the idle one, a check on its way to nothing.
+    expect(markOf(1)).toBe(crossMarkPath);
+    expect(markOf(2)).toBe(checkMarkPath);
     expect(line(1)).toHaveAccessibleName(`Incorrecto: ${dialogLines[1]}`);
     expect(line(2)).toHaveAccessibleName(dialogLines[2]);
     expect(onWrong).toHaveBeenCalledTimes(2);

@@ -12,6 +12,7 @@ import { PopIn, Shake, useTweenedValue } from '../widgets/game_motion';
 import { GameButton } from '../widgets/game_part';
 import { QuipaSays } from '../widgets/quipa';
 import { StrokeMark } from '../widgets/stroke_mark';
+import { useOncePer } from '../widgets/use_once_per';
 import './rectificacion.css';
 
 /** What the student may say to the professor; only the first line is right. */
@@ -89,6 +90,7 @@ export function ProfessorPart({
     onCorrect();
   };
 
+  const once = useOncePer(solved);
   const picture = solved ? pictures.after : pictures.before;
   return (
     <div className="rect-step">
@@ -136,7 +138,7 @@ export function ProfessorPart({
         </AnimatedSize>
       </div>
       <div className="kit-part-button">
-        <GameButton label="Continuar" onPressed={solved ? onContinue : null} />
+        <GameButton label="Continuar" onPressed={solved ? once(onContinue) : null} />
       </div>
     </div>
   );
@@ -152,9 +154,8 @@ function DialogOption({
   onTap: () => void;
 }) {
   const mark = useRef<HTMLSpanElement>(null);
-  // A mark that goes away keeps its look while it shrinks.
-  const shown = useRef<'correct' | 'wrong'>('correct');
-  if (state !== 'idle') shown.current = state;
+  const wrong = state === 'wrong';
+  // Idle, the mark is the check scaled to nothing: a cross that goes away turns into it.
   useTweenedValue(state === 'idle' ? 0 : 1, 350, elasticOut, mark, (el, scale) => {
     el.style.transform = `scale(${scale})`;
   });
@@ -171,9 +172,9 @@ function DialogOption({
       <span className="rect-dialog-box" aria-hidden="true">
         <span ref={mark} className="rect-dialog-mark">
           <StrokeMark
-            kind={shown.current === 'wrong' ? 'cross' : 'check'}
+            kind={wrong ? 'cross' : 'check'}
             size={34}
-            color={shown.current === 'wrong' ? '#B3302F' : '#9BCF7E'}
+            color={wrong ? '#B3302F' : '#9BCF7E'}
           />
         </span>
       </span>
