@@ -15,7 +15,7 @@ export async function verifyAndQuiz(page: Page, atQuiz?: () => Promise<void>) {
   await expect(page.getByRole('heading', { name: 'Pregunta 1 de 2' })).toBeVisible();
   await seen(page, 'rectificación: cuestionario');
   await atQuiz?.();
-  await page.getByRole('button', { name: 'A) A la Secretaría de Trabajo Social' }).click();
+  await page.getByRole('button', { name: 'A) De la escuela a la que pertenece el curso' }).click();
   await press(page, 'Siguiente');
   await page.getByRole('button', { name: 'B) Revisando el ZEM' }).click();
   await page.getByRole('button', { name: 'Terminar misión' }).click();
