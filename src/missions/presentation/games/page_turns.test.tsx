@@ -7,6 +7,7 @@ import { advance, withFakeClock } from '../../../test/fake_clock';
 import { Providers, testServices } from '../../../test/render_app';
 import { CyclePart } from './matricula/cycle_part';
 import { ReadyInterlude } from './matricula/matricula_game_screen';
+import { orderTheStepsByButtons } from './matricula/matricula_test_support';
 import { OrderStepsPart } from './matricula/order_steps_part';
 import { SchedulePart } from './matricula/schedule_part';
 import { SystemCrashPart } from './matricula/system_crash_part';
@@ -37,13 +38,7 @@ const rows: Row[] = [
     name: 'matrícula, ordena los pasos: Continuar',
     step: (done, sounds) => <OrderStepsPart sounds={sounds} onDone={done} onMood={() => {}} />,
     ready: () => {
-      for (const [title, times] of [
-        ['Ingresar al ZEM', 2],
-        ['Completar ficha socioeconómica', 2],
-        ['Pre-matrícula', 1],
-      ] as const) {
-        for (let i = 0; i < times; i++) press(`Mover arriba: ${title}`);
-      }
+      orderTheStepsByButtons();
       press('Verificar');
     },
     button: 'Continuar',

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ButtonSound } from '../../../../core/audio/button_sound';
 import { withFakeClock } from '../../../../test/fake_clock';
-import { renderStep } from './matricula_test_support';
+import { orderTheStepsByButtons, renderStep } from './matricula_test_support';
 import {
   checkOrder,
   enrolmentSteps,
@@ -65,15 +65,6 @@ const move = (direction: 'arriba' | 'abajo', title: string) =>
 const button = (name: string) => screen.getByRole('button', { name });
 const marked = (name: string) => screen.queryAllByRole('img', { name });
 
-/** From the starting order, with the move buttons. */
-function solve() {
-  move('arriba', 'Ingresar al ZEM');
-  move('arriba', 'Ingresar al ZEM');
-  move('arriba', 'Completar ficha socioeconómica');
-  move('arriba', 'Completar ficha socioeconómica');
-  move('arriba', 'Pre-matrícula');
-}
-
 describe('OrderStepsPart', () => {
   it('starts in its mixed order; checking it marks every card wrong and saddens', () => {
     const { sounds, moods } = mount();
@@ -98,7 +89,7 @@ describe('OrderStepsPart', () => {
 
   it('the right order wins and lets the student go on; a later move asks to check again', () => {
     const { sounds, moods, onDone } = mount();
-    solve();
+    orderTheStepsByButtons();
     expect(titles()).toEqual(enrolmentSteps.map((s) => s.title));
     sounds.clear();
     fireEvent.click(button('Verificar'));
