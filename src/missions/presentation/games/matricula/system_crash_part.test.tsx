@@ -20,6 +20,14 @@ describe('the patience bar and the laptop', () => {
     expect(patienceGeometry(v, 300)).toEqual(geometry);
   });
 
+  it.each([
+    [0, { fill: 0, face: 2.5 }],
+    [0.5, { fill: 150, face: 2.5 + 147.5 - 15 }],
+    [1, { fill: 300, face: 2.5 + 265 }],
+  ])('at %d the face rides inside a 2.5 outline: %j', (v, geometry) => {
+    expect(patienceGeometry(v, 300, 2.5)).toEqual(geometry);
+  });
+
   it('wobbles sideways twice and turns once per run', () => {
     expect(wobbleFrame(0)).toEqual({ dx: 0, angle: 0 });
     expect(wobbleFrame(0.125).dx).toBeCloseTo(3);

@@ -26,14 +26,21 @@ export function wobbleFrame(w: number) {
   return { dx: 3 * Math.sin(4 * Math.PI * w), angle: 0.04 * Math.sin(2 * Math.PI * w) };
 }
 
-/** The fill's width and the face's left on a bar `width` wide at value v; no fill at 0. */
-export function patienceGeometry(v: number, width: number) {
+/**
+ * The fill's width and the face's left on a bar `width` wide at value v; no fill at 0. The fill
+ * covers the bar's `border`; the face rides inside it, so that it never lies over the outline.
+ */
+export function patienceGeometry(v: number, width: number, border = 0) {
   const reach = width * v;
+  const track = width - 2 * border;
   return {
     fill: reach > 0 ? Math.max(34, reach) : 0,
-    face: Math.min(Math.max(reach - 15, 0), width - 30),
+    face: border + Math.min(Math.max(track * v - 15, 0), track - 30),
   };
 }
+
+/** The bar's outline, as its style draws it. */
+const barBorder = 2.5;
 
 export const patienceLabel = (v: number) => `${Math.round(v * 100)} %`;
 
@@ -253,7 +260,7 @@ function PatienceBar({ patience, fixed }: { patience: AnimationController; fixed
   const bar = useRef<HTMLDivElement>(null);
   const repaint = usePaint(patience.value, bar, (el, v) => {
     // Measured across the border: the fill and the face are drawn over it.
-    const { fill, face } = patienceGeometry(v, el.offsetWidth);
+    const { fill, face } = patienceGeometry(v, el.offsetWidth, barBorder);
     const fillEl = el.querySelector<HTMLElement>('.mat-patience-fill')!;
     const faceEl = el.querySelector<HTMLElement>('.mat-patience-face')!;
     fillEl.style.width = `${fill}px`;
