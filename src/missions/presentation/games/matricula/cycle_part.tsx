@@ -8,9 +8,10 @@ import { Icon } from '../../../../core/ui/icon';
 import { NavyPill } from '../widgets/game_labels';
 import { usePaint } from '../widgets/game_motion';
 import { CreamPanel, GameButton, GamePart } from '../widgets/game_part';
+import { useScrollBottomIntoView } from '../widgets/scroll_into_view';
 import { StrokeMark } from '../widgets/stroke_mark';
 import { useOncePer } from '../widgets/use_once_per';
-import { AnimatedHeight, useScrollBottomIntoView } from './matricula_motion';
+import { AnimatedHeight } from './matricula_motion';
 
 export type Cycle = 'first' | 'later';
 
