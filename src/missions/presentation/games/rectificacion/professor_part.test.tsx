@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ButtonSound } from '../../../../core/audio/button_sound';
+import { domRect } from '../../../../test/dom_rect';
 import { advance, withFakeClock } from '../../../../test/fake_clock';
 import { Providers, testServices } from '../../../../test/render_app';
 import { checkMarkPath, crossMarkPath } from '../widgets/game_geometry';
@@ -8,6 +9,7 @@ import { dialogLines, dialogState, ProfessorPart } from './professor_part';
 
 withFakeClock();
 beforeEach(() => ButtonSound.reset());
+afterEach(() => vi.restoreAllMocks());
 
 describe('dialogState', () => {
   it.each([
@@ -101,5 +103,25 @@ describe('ProfessorPart', () => {
     expect(onCorrect).toHaveBeenCalledTimes(1);
     expect(onWrong).not.toHaveBeenCalled();
     expect(line(0)).toHaveAccessibleName(`Correcto: ${dialogLines[0]}`);
+  });
+
+  it("once its room has grown, scrolls Quipa's message into sight on a short screen", () => {
+    // A column 500 high over 1200 of content, the message ending 1000 below its top.
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      if (this.classList.contains('rect-step-scroll')) return domRect(0, 100, 390, 500);
+      if (this.querySelector(':scope > .rect-quipa-says')) return domRect(0, 900, 390, 200);
+      return domRect(0, 0, 0, 0);
+    });
+    mount();
+    const column = document.querySelector<HTMLElement>('.rect-step-scroll')!;
+    Object.defineProperty(column, 'clientHeight', { value: 500 });
+    Object.defineProperty(column, 'scrollHeight', { value: 1200 });
+    fireEvent.click(line(0));
+    advance(250);
+    expect(column.scrollTop).toBe(0);
+    advance(400);
+    expect(column.scrollTop).toBe(500);
   });
 });

@@ -4,6 +4,7 @@ import { type ReactNode, useId, useRef, useState } from 'react';
 import { ButtonSound } from '../../../../core/audio/button_sound';
 import { gameSoundsProvider } from '../../../../core/audio/game_sounds_provider';
 import { useService } from '../../../../core/services';
+import { FitText } from '../../../../core/ui/fit_text';
 import { Icon } from '../../../../core/ui/icon';
 import { AnimatedSwitcher, fadePaint } from '../widgets/animated_switcher';
 import { assistiveActivation } from '../widgets/assistive_activation';
@@ -34,8 +35,11 @@ export function WaitPanel({ title, children }: { title: string; children: ReactN
       <CreamPanel padding="40px 16px 16px" className="rect-wait-panel-body">
         {children}
       </CreamPanel>
+      {/* Kept clear of the clock on both sides, the tab shrinks rather than run under it. */}
       <div className="rect-wait-panel-tab">
-        <TiltedTab text={title} />
+        <FitText>
+          <TiltedTab text={title} />
+        </FitText>
       </div>
       <Icon svg={Schedule} size={64} className="rect-wait-panel-clock" />
     </div>
