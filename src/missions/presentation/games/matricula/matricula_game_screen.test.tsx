@@ -111,9 +111,10 @@ describe('MatriculaGameScreen', () => {
     tap('Verificar');
     tap('Continuar');
     // Sliding in, it lets taps through; slid in, it takes them.
-    expect(interlude()).not.toHaveClass('mat-interlude-live');
+    const screenOf = () => interlude()!.closest('.mat-interlude');
+    expect(screenOf()).not.toHaveClass('mat-interlude-live');
     advance(400);
-    expect(interlude()).toHaveClass('mat-interlude-live');
+    expect(screenOf()).toHaveClass('mat-interlude-live');
     expect(interlude()).toHaveAccessibleDescription('Toca para continuar');
     expect(document.querySelector('.mat-empty-step')).not.toBeNull();
   });

@@ -79,24 +79,27 @@ export function ReadyInterlude({ onContinue }: { onContinue: () => void }) {
     const timer = setTimeout(() => setLive(true), slideMs);
     return () => clearTimeout(timer);
   }, []);
+  // The button is named by the words its picture shows; the pill over it is its hint, and
+  // lets a tap through to it.
   return (
-    <Tappable
-      ripple={false}
-      className={`mat-interlude${live ? ' mat-interlude-live' : ''}`}
-      data-key="interludio"
-      aria-label="¡Listo! ¿Preparado para elegir tu ciclo?"
-      aria-describedby={hint}
-      onPress={once(onContinue)}
-    >
-      <GamePicture
-        path="assets/images/mission_1/quipa_listo.png"
-        fit="cover"
-        position="top center"
-        className="mat-interlude-picture"
-      />
+    <div className={`mat-interlude${live ? ' mat-interlude-live' : ''}`} data-key="interludio">
+      <Tappable
+        ripple={false}
+        className="mat-interlude-button"
+        aria-label="¡Listo! ¿Preparado para elegir tu ciclo?"
+        aria-describedby={hint}
+        onPress={once(onContinue)}
+      >
+        <GamePicture
+          path="assets/images/mission_1/quipa_listo.png"
+          fit="cover"
+          position="top center"
+          className="mat-interlude-picture"
+        />
+      </Tappable>
       <span id={hint} className="mat-interlude-pill" aria-hidden="true">
         Toca para continuar
       </span>
-    </Tappable>
+    </div>
   );
 }

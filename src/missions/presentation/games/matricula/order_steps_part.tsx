@@ -166,6 +166,7 @@ export function OrderStepsPart({
             <SortableContext items={order} strategy={verticalListSortingStrategy}>
               {/* On a short phone the five cards do not fit: the list scrolls in its panel. */}
               <div className="mat-order-scroll">
+                <span className="mat-order-more mat-order-more-above" aria-hidden="true" />
                 <ol ref={list} className="mat-order-list">
                   {order.map((step, position) => (
                     <SortableStepCard
@@ -178,6 +179,7 @@ export function OrderStepsPart({
                     />
                   ))}
                 </ol>
+                <span className="mat-order-more mat-order-more-below" aria-hidden="true" />
               </div>
             </SortableContext>
             {createPortal(

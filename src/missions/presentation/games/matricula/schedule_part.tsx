@@ -13,10 +13,11 @@ import { type DragPiece, useGameDropTarget } from '../widgets/game_drag_layer';
 import { BulletHeading } from '../widgets/game_labels';
 import { Shake, usePaint } from '../widgets/game_motion';
 import { CreamPanel, GameButton, GamePart } from '../widgets/game_part';
+import { useScrollBottomIntoView } from '../widgets/scroll_into_view';
 import { StrokeMark } from '../widgets/stroke_mark';
 import { useMeasuredSize } from '../widgets/use_measured_size';
 import { useOncePer } from '../widgets/use_once_per';
-import { AnimatedHeight, useScrollBottomIntoView } from './matricula_motion';
+import { AnimatedHeight } from './matricula_motion';
 
 export interface Section {
   readonly name: string;
@@ -197,7 +198,7 @@ function OpenSection({
         // "unavailable" as a disabled button would be read.
         <button
           type="button"
-          className="mat-section-button mat-section-placed"
+          className="orv-tappable mat-section-button mat-section-placed"
           aria-label={sectionLabel(section)}
         >
           <SectionCard section={section} state={state} />
@@ -219,16 +220,18 @@ function OpenSection({
 
 function SectionCard({ section, state }: { section: Section; state: SectionState }) {
   return (
+    // Spaces between the lines keep the words apart when the card's text is read as one run,
+    // as a check of the label against what is shown does; the column's layout drops them.
     <span className={`mat-section mat-section-${state}`} aria-hidden="true">
       <span className="mat-section-head">
         <span className="mat-section-name">{`Sección ${section.name}`}</span>
         <StatusIcon state={state} />
-      </span>
-      <span className="mat-section-time">{section.time}</span>
+      </span>{' '}
+      <span className="mat-section-time">{section.time}</span>{' '}
       <span className="mat-section-seats">
         <Icon svg={Group} size={16} />
         {section.seats}
-      </span>
+      </span>{' '}
       <span className="mat-section-band">
         {state === 'locked' ? 'Sin vacantes' : 'Con vacantes'}
       </span>

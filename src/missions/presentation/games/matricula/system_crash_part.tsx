@@ -15,6 +15,7 @@ import { assistiveActivation } from '../widgets/assistive_activation';
 import { usePaint, useRepaintOnResize } from '../widgets/game_motion';
 import { CreamPanel, GameButton, GamePart } from '../widgets/game_part';
 import { GamePicture } from '../widgets/game_picture';
+import { useScrollBottomIntoView } from '../widgets/scroll_into_view';
 import { useOncePer } from '../widgets/use_once_per';
 import { AnimatedHeight } from './matricula_motion';
 
@@ -114,6 +115,12 @@ export function SystemCrashPart({
     sounds.pop();
     setReport(true);
   };
+  // On a short phone the note grows in below the fold: it is brought into sight once grown.
+  const note = useRef<HTMLParagraphElement>(null);
+  const scrollIntoView = useScrollBottomIntoView();
+  const showNote = () => {
+    if (note.current?.isConnected) scrollIntoView(note.current);
+  };
 
   const picture = useRef<HTMLDivElement>(null);
   usePaint(wobble.value, picture, (el, w) => {
@@ -157,7 +164,7 @@ export function SystemCrashPart({
             </AnimatedSwitcher>
           </div>
           <PatienceBar patience={patience} fixed={fixed} />
-          <AnimatedHeight duration={300} curve={linear}>
+          <AnimatedHeight duration={300} curve={linear} onEnd={showNote}>
             {fixed ? (
               <div className="mat-report">
                 <OutlinedButton
@@ -168,7 +175,7 @@ export function SystemCrashPart({
                   Descargar reporte
                 </OutlinedButton>
                 {report && (
-                  <p className="mat-report-note">
+                  <p ref={note} className="mat-report-note">
                     Es una simulación: en el ZEM descargas tu reporte real.
                   </p>
                 )}
