@@ -37,6 +37,7 @@ describe('bringing an answer into sight', () => {
     ['below the view', 1100, 600],
     ['past the end of the content', 1300, 700],
     ['within the first screen', 300, 0],
+    ['a fraction of a pixel below the view', 1000.4, 501],
   ])('an item %s: its bottom edge is brought to %i', (_, itemBottom, offset) => {
     expect(bottomAlignedOffset({ itemBottom, viewHeight: 500, contentHeight: 1200 })).toBe(offset);
   });

@@ -17,7 +17,8 @@ export function bottomAlignedOffset({
   contentHeight: number;
 }): number {
   const max = Math.max(0, contentHeight - viewHeight);
-  return Math.min(max, Math.max(0, itemBottom - viewHeight));
+  // Rounded up: a scroll offset stops at whole pixels, and a fraction short leaves an edge out.
+  return Math.min(max, Math.max(0, Math.ceil(itemBottom - viewHeight)));
 }
 
 /**
