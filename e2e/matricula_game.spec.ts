@@ -47,14 +47,31 @@ async function orderByKeyboard(page: Page) {
   }
 }
 
-/** From the first step to the schedule, the quickest way. */
-async function toSchedule(page: Page) {
+/** Places the section without a pointer and goes on to the system crash. */
+async function placeAndGoOn(page: Page) {
+  await page.getByRole('button', { name: /^Sección B,/ }).click();
+  await page
+    .getByRole('button', { name: 'Colocar la sección elegida en tu horario' })
+    .press('Enter');
+  await page.clock.runFor(900);
+  await expect(page.getByText('Siempre revisa la disponibilidad')).toBeInViewport({ ratio: 1 });
+  await page.getByRole('button', { name: 'Continuar' }).click();
+  await settle(page);
+}
+
+/** From the first step to the cycle, the quickest way. */
+async function toCycle(page: Page) {
   await orderByKeyboard(page);
   await page.getByRole('button', { name: 'Verificar' }).click();
   await page.getByRole('button', { name: 'Continuar' }).click();
   await settle(page);
   await page.getByRole('button', { name: '¡Listo! ¿Preparado para elegir tu ciclo?' }).click();
   await settle(page);
+}
+
+/** From the first step to the schedule, the quickest way. */
+async function toSchedule(page: Page) {
+  await toCycle(page);
   await page.getByRole('button', { name: 'Primer ciclo' }).click();
   await page.getByRole('button', { name: 'Continuar' }).click();
   await settle(page);
@@ -299,13 +316,7 @@ test('a thumb resting on the hold button does not let go for the finger that hol
 }) => {
   await openGame(page, request);
   await toSchedule(page);
-  await page.getByRole('button', { name: /^Sección B,/ }).click();
-  await page
-    .getByRole('button', { name: 'Colocar la sección elegida en tu horario' })
-    .press('Enter');
-  await page.clock.runFor(500);
-  await page.getByRole('button', { name: 'Continuar' }).click();
-  await settle(page);
+  await placeAndGoOn(page);
   const bar = page.getByRole('progressbar', { name: 'Paciencia' });
   const hold = await centreOf(page, '.mat-hold');
   const cdp = await page.context().newCDPSession(page);
@@ -347,26 +358,14 @@ for (const [width, height] of [
     await dragStep(page, 3, 1);
     expect(await order(page)).toEqual(['paso-2', 'paso-4', 'paso-0', 'paso-3', 'paso-1']);
 
-    await orderByKeyboard(page);
-    await page.getByRole('button', { name: 'Verificar' }).click();
-    await page.getByRole('button', { name: 'Continuar' }).click();
-    await settle(page);
-    await page.getByRole('button', { name: '¡Listo! ¿Preparado para elegir tu ciclo?' }).click();
-    await settle(page);
+    await toCycle(page);
     await page.getByRole('button', { name: 'Segundo ciclo o más' }).click();
     await page.clock.runFor(900);
     await expect(page.getByText('y así sucesivamente.')).toBeInViewport({ ratio: 1 });
     await page.getByRole('button', { name: 'Continuar' }).click();
     await settle(page);
 
-    await page.getByRole('button', { name: /^Sección B,/ }).click();
-    await page
-      .getByRole('button', { name: 'Colocar la sección elegida en tu horario' })
-      .press('Enter');
-    await page.clock.runFor(900);
-    await expect(page.getByText('Siempre revisa la disponibilidad')).toBeInViewport({ ratio: 1 });
-    await page.getByRole('button', { name: 'Continuar' }).click();
-    await settle(page);
+    await placeAndGoOn(page);
 
     await page.getByRole('button', { name: 'Mantén presionado para reintentar' }).press('Enter');
     await page.clock.runFor(3600);
