@@ -10,8 +10,6 @@ const waived: { rule: string; within: string }[] = [
   { rule: 'color-contrast', within: '.orv-gender-name' },
   // The badges button's label is "Mis insignias, 3 de 7" while it shows "3/7" under the medal.
   { rule: 'label-content-name-mismatch', within: '.hub-badges' },
-  // A section's label says "con vacantes" or "sin vacantes"; its card also shows the seat count.
-  { rule: 'label-content-name-mismatch', within: '.mat-section-button' },
   // The gate's green square repeats its number, which the label reads once: "Puerta 3, ...".
   { rule: 'label-content-name-mismatch', within: '.gate-tile' },
   // Yape's mark is its logo letter "Y", drawn beside the channel's name.
