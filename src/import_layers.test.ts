@@ -10,16 +10,6 @@ import { describe, expect, it } from 'vitest';
 const srcDir = join(process.cwd(), 'src');
 const entry = 'main.tsx';
 const features = new Set(['auth', 'missions', 'game']);
-const games = new Set([
-  'matricula',
-  'rectificacion',
-  'carne',
-  'constancia',
-  'biblioteca',
-  'autoseguro',
-  'servicios',
-  'bienestar',
-]);
 
 type Place =
   | { kind: 'core' }
@@ -37,7 +27,8 @@ function placeOf(path: string): Place {
   if (parts.length === 1 || !features.has(parts[0])) return { kind: 'root' };
   if (parts[0] === 'missions' && parts[1] === 'presentation' && parts[2] === 'games') {
     if (parts[3] === 'widgets') return { kind: 'kit' };
-    if (games.has(parts[3]) && parts.length > 4) return { kind: 'game', game: parts[3] };
+    // Every other folder beside the kit is one game.
+    if (parts.length > 4) return { kind: 'game', game: parts[3] };
   }
   return { kind: 'feature', feature: parts[0], layer: parts[1] };
 }
@@ -167,7 +158,7 @@ describe('the layers of the source tree', () => {
       'test/render_app.tsx',
       'shipped code imports no test helper',
     ],
-  ])('%s → %s breaks %s', (from, to, rule) => {
+  ])('%s → %s: %s', (from, to, rule) => {
     expect(brokenRule(from, to)).toBe(rule);
   });
 
