@@ -1,7 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
+import { illegibleTexts } from './legibility';
 
-// Accessibility checks with axe: no serious or critical violation on what the student sees.
+// Accessibility checks with axe: no serious or critical violation on what the student sees; and
+// our own legibility check where axe cannot see the ground (text over a picture).
 
 /** Rules waived for one element each, where the screen's own design asks for what they forbid. */
 const waived: { rule: string; within: string }[] = [
@@ -86,6 +88,7 @@ export async function expectAccessible(page: Page, where: string) {
     if (nodes.length > 0) found.push({ rule: v.id, impact: v.impact, nodes });
   }
   expect.soft(found, `axe on ${where}`).toEqual([]);
+  expect.soft(await illegibleTexts(page), `legibility on ${where}`).toEqual([]);
 }
 
 const audited = new WeakSet<Page>();
