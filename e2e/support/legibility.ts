@@ -122,7 +122,7 @@ export async function illegibleTexts(page: Page): Promise<IllegibleText[]> {
   try {
     png = await page.screenshot({ scale: 'css', caret: 'hide' });
   } finally {
-    await hide.evaluate((tag) => tag.remove());
+    await hide.evaluate((tag) => (tag as Element).remove());
   }
   const contrasts = await page.evaluate(contrastsBehind, {
     pngBase64: png.toString('base64'),

@@ -6,8 +6,8 @@ import { gameSoundsProvider } from '../../../../core/audio/game_sounds_provider'
 import { useAnimationController } from '../../../../core/motion/animation_controller';
 import { elasticOut, lerp } from '../../../../core/motion/curves';
 import { useService } from '../../../../core/services';
-import { FitText } from '../../../../core/ui/fit_text';
 import { palette } from '../../../../core/theme/palette';
+import { FitText } from '../../../../core/ui/fit_text';
 import { Icon } from '../../../../core/ui/icon';
 import { assistiveActivation } from './assistive_activation';
 import type { DragPiece } from './game_drag_layer';
