@@ -123,7 +123,11 @@ function BadgeSlot({
 }) {
   const overlays = useOverlays();
   const badge = mission.badge!;
-  const label = earned ? `${badge.name}, obtenida` : `Insignia bloqueada, misión ${mission.number}`;
+  const caption = earned ? (mission.shortTitle ?? mission.title) : `Misión ${mission.number}`;
+  // An earned badge's name begins with its caption, the words under it.
+  const label = earned
+    ? `${caption}, ${badge.name}, obtenida`
+    : `Insignia bloqueada, misión ${mission.number}`;
   return (
     <Tappable
       className="orv-badge-slot"
@@ -143,7 +147,7 @@ function BadgeSlot({
         className={`orv-badge-slot-caption${earned ? '' : ' orv-badge-slot-locked'}`}
         aria-hidden
       >
-        {earned ? (mission.shortTitle ?? mission.title) : `Misión ${mission.number}`}
+        {caption}
       </span>
     </Tappable>
   );
