@@ -26,6 +26,11 @@ const cases: { name: string; body: string; illegible: string[] }[] = [
     illegible: [],
   },
   {
+    name: 'cream outlined in navy on the same picture',
+    body: '<p style="color:#F7E9CF;-webkit-text-stroke:4px #213A5C;paint-order:stroke fill">Recorrido libre</p>',
+    illegible: [],
+  },
+  {
     name: 'navy and red on the picture',
     body: '<p style="color:#213A5C">Paso 1</p><p style="color:#B63A3A">Elige la respuesta correcta</p>',
     illegible: [],

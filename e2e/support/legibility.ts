@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 // Where axe is blind: text over a picture or a gradient, whose background axe cannot name. The
 // page is drawn once with every text made transparent, and each visible line of text is compared
 // with the pixels drawn behind it. A text whose colour is that close to its ground cannot be read,
-// whatever halo or shadow it carries.
+// whatever soft halo or shadow it carries; a solid outline under its letters is its ground.
 
 /** Below this contrast with what lies behind it, a text is as good as invisible. */
 export const minimumContrast = 1.5;
@@ -18,6 +18,8 @@ export interface IllegibleText {
 interface TextBox {
   text: string;
   rgb: [number, number, number];
+  /** A solid outline drawn under the letters: it is their ground, whatever lies behind. */
+  outline: [number, number, number] | null;
   rect: { x: number; y: number; width: number; height: number };
 }
 
@@ -39,6 +41,13 @@ function visibleTexts(): TextBox[] {
     if (style.visibility !== 'visible') continue;
     const rgba = style.color.match(/[\d.]+/g)?.map(Number) ?? [];
     if (rgba.length < 3 || (rgba[3] ?? 1) * opacityOf(el) < 0.1) continue;
+    const stroke = style.webkitTextStrokeColor.match(/[\d.]+/g)?.map(Number) ?? [];
+    const outline: TextBox['outline'] =
+      Number.parseFloat(style.webkitTextStrokeWidth) >= 2 &&
+      stroke.length >= 3 &&
+      (stroke[3] ?? 1) >= 0.9
+        ? [stroke[0], stroke[1], stroke[2]]
+        : null;
     // What the viewport and every clipping box around the text leave of it: visually hidden
     // text keeps a pixel or less, text scrolled away keeps nothing.
     let clip = { left: 0, top: 0, right: viewport.width, bottom: viewport.height };
@@ -64,7 +73,12 @@ function visibleTexts(): TextBox[] {
       // Covered by something else (a dialog, a scene): not seen, not judged.
       const top = document.elementFromPoint(x + width / 2, y + height / 2);
       if (!top || !(el.contains(top) || top.contains(el))) continue;
-      boxes.push({ text, rgb: [rgba[0], rgba[1], rgba[2]], rect: { x, y, width, height } });
+      boxes.push({
+        text,
+        rgb: [rgba[0], rgba[1], rgba[2]],
+        outline,
+        rect: { x, y, width, height },
+      });
     }
   }
   return boxes;
@@ -92,7 +106,9 @@ async function contrastsBehind({
     };
     return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
   };
-  return boxes.map(({ rgb, rect }) => {
+  const ratio = (a: number, b: number) => (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+  return boxes.map(({ rgb, outline, rect }) => {
+    if (outline) return ratio(luminance(...rgb), luminance(...outline));
     const x = Math.floor(rect.x * sx);
     const y = Math.floor(rect.y * sy);
     const w = Math.max(1, Math.floor(rect.width * sx));
@@ -101,8 +117,7 @@ async function contrastsBehind({
     const text = luminance(...rgb);
     const ratios: number[] = [];
     for (let i = 0; i < pixels.length; i += 4) {
-      const ground = luminance(pixels[i], pixels[i + 1], pixels[i + 2]);
-      ratios.push((Math.max(text, ground) + 0.05) / (Math.min(text, ground) + 0.05));
+      ratios.push(ratio(text, luminance(pixels[i], pixels[i + 1], pixels[i + 2])));
     }
     ratios.sort((a, b) => a - b);
     return ratios[Math.floor(ratios.length / 2)];
