@@ -2,6 +2,7 @@ import { act, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { placeholder } from '../../../core/router/placeholder_screen';
 import { authStateQueryKey } from '../../../core/session';
+import { overlaysProvider } from '../../../core/ui/overlays';
 import { nameHoldsShownText } from '../../../test/label_in_name';
 import { setReducedMotion } from '../../../test/motion';
 import { renderRoutes, testServices } from '../../../test/render_app';
@@ -90,6 +91,20 @@ describe('BadgesScreen', () => {
       expect(screen.queryByRole('button', { name: 'Ver mis insignias' })).toBeNull();
     },
   );
+
+  it('opens one final reward for two taps on "Abrir mi cofre" in one batch', async () => {
+    const { services } = open(
+      seven,
+      seven.map((m) => m.id),
+    );
+    vi.spyOn(HTMLImageElement.prototype, 'decode').mockRejectedValue(new Error('sin imágenes'));
+    const chest = screen.getByRole('button', { name: 'Abrir mi cofre' });
+    act(() => {
+      chest.click();
+      chest.click();
+    });
+    expect(services.get(overlaysProvider).list).toHaveLength(1);
+  });
 
   it('shows an error alone when the catalogue fails', async () => {
     const { services } = testServices();

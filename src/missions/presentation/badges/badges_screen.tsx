@@ -37,6 +37,7 @@ export function BadgesScreen() {
 function BadgesBody({ missions, completed }: { missions: Mission[]; completed: CompletedSet }) {
   const navigator = useNavigator();
   const overlays = useOverlays();
+  const rewardOpen = useRef(false);
   const earned = missions.filter((m) => completed.has(m.id)).length;
   const all = earned === missions.length;
   return (
@@ -68,7 +69,12 @@ function BadgesBody({ missions, completed }: { missions: Mission[]; completed: C
             height={60}
             fontSize={24}
             onPressed={() => {
-              showFinalReward(overlays, { showBadgesButton: false });
+              // Two taps in one frame open one reward.
+              if (rewardOpen.current) return;
+              rewardOpen.current = true;
+              void showFinalReward(overlays, { showBadgesButton: false }).finally(() => {
+                rewardOpen.current = false;
+              });
             }}
           />
         </div>

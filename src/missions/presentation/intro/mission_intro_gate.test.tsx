@@ -80,6 +80,16 @@ describe('MissionIntroGate', () => {
     expect(screen.getByText('el juego')).toBeInTheDocument();
   });
 
+  it('starts once when "Iniciar misión" is tapped twice in one batch', () => {
+    const { sounds } = mount({ number: 3, intro });
+    const start = screen.getByRole('button', { name: 'Iniciar misión' });
+    act(() => {
+      start.click();
+      start.click();
+    });
+    expect(sounds.played).toEqual(['startIntroMusic', 'stopIntroMusic', 'play:whoosh']);
+  });
+
   it('cross-fades from one scene to the next over 350 ms', async () => {
     mount({ number: 3, intro });
     fireEvent.click(screen.getByRole('button', { name: 'Iniciar misión' }));
