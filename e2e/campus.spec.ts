@@ -65,13 +65,19 @@ async function openCampus(page: Page, src: string): Promise<Frame> {
   return campus!;
 }
 
-async function received(page: Page): Promise<unknown[]> {
+/** Every message the campus posted, as JSON. */
+async function posted(page: Page): Promise<{ type: string }[]> {
   return page.evaluate(() =>
     (window as unknown as { received: { kind: string; data: unknown }[] }).received.map((m) => {
       if (m.kind !== 'string') throw new Error(`not text: ${m.kind}`);
       return JSON.parse(m.data as string);
     }),
   );
+}
+
+/** What the campus posted about the walk: every message but the one saying that it is up. */
+async function received(page: Page): Promise<unknown[]> {
+  return (await posted(page)).filter((m) => m.type !== 'campus_ready');
 }
 
 async function postToCampus(page: Page, id: string) {
@@ -118,6 +124,8 @@ for (const view of ['default', 'flat'] as const) {
       expect(s.z).toBeCloseTo(150);
       await expect(campus.locator('.campus-chip--guide')).toContainText('Biblioteca Central');
       expect(await received(page)).toEqual([]);
+      // Once drawn, it says so, once.
+      await expect.poll(() => posted(page)).toEqual([{ type: 'campus_ready' }]);
     });
 
     test('posts exactly one text message on entering a building and one on leaving it', async ({

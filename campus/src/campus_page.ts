@@ -124,6 +124,7 @@ export function startCampusPage(win: Window, map: CampusMap): CampusHooks {
     : null;
   let startedAt = Number.NaN;
   let last: number | null = null;
+  let saidReady = false;
   const frame = (now: number) => {
     // Counted from the second frame: the first one may spend long compiling shaders.
     if (Number.isNaN(startedAt) && last !== null) startedAt = now;
@@ -136,6 +137,11 @@ export function startCampusPage(win: Window, map: CampusMap): CampusHooks {
     detect();
     const guide = guideLine();
     view.render({ pose, stride, inside, guide, target, time: now / 1000 });
+    // Drawn once: the app stops waiting for the page.
+    if (!saidReady) {
+      saidReady = true;
+      send({ type: 'campus_ready' });
+    }
     const label = guidance.targetLabel();
     hud.update({
       inside: inside?.name ?? null,

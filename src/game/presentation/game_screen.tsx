@@ -450,10 +450,10 @@ function LoadFailed({
     <div className="game-failed" role="alert">
       <div className="game-failed-column">
         <Icon svg={ErrorIcon} size={44} color="#fff" />
-        <h2 className="game-failed-title">No se pudo cargar el juego en este dispositivo</h2>
+        <h2 className="game-failed-title">No se pudo cargar el recorrido 3D</h2>
         <p className="game-failed-text">
-          El recorrido 3D necesita más memoria de la que hay disponible. Cierra otras apps e
-          inténtalo de nuevo, o usa un celular más reciente.
+          El campus 3D no respondió. Revisa tu conexión a internet e inténtalo de nuevo en un
+          momento.
         </p>
         <div className="game-failed-actions">
           <OutlinedButton className="game-failed-exit" sound="close" onPress={onExit}>
