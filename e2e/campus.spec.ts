@@ -1,4 +1,5 @@
 import { expect, type Frame, type Page, test } from '@playwright/test';
+import { appCardZone, overlaps } from '../campus/src/app_card';
 import { origins, ports } from '../scripts/ports';
 import { type GuidePlaceJson, gameUrlFor, startAddressIn } from '../src/game/domain/tour_address';
 
@@ -300,6 +301,34 @@ for (const view of ['default', 'flat'] as const) {
     });
   });
 }
+
+/** The boxes of the building and gate names shown now, in the frame's coordinates. */
+const shownLabels = (campus: Frame) =>
+  campus.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('.campus-label:not([hidden])')].map((el) => {
+      const r = el.getBoundingClientRect();
+      return { text: el.textContent, x: r.left, y: r.top, w: r.width, h: r.height };
+    }),
+  );
+
+test('the names keep out of the corner where the app lays its card, which a free tour leaves free', async ({
+  page,
+}) => {
+  const zone = appCardZone(
+    { guide: null, guides: places.map((p) => ({ ...p, visited: false })) },
+    844,
+  )!;
+  const mission = await openCampus(page, tourUrl(1, { guides: places }));
+  await expect.poll(async () => (await shownLabels(mission)).length).toBeGreaterThan(0);
+  const underCard = (await shownLabels(mission)).filter((l) => overlaps(zone, l));
+  expect(underCard).toEqual([]);
+
+  // The same view without a card shows a name in that corner.
+  const free = await openCampus(page, tourUrl(1));
+  await expect
+    .poll(async () => (await shownLabels(free)).filter((l) => overlaps(zone, l)).length)
+    .toBeGreaterThan(0);
+});
 
 test('the hosting page can be read by the app and frames the start page where the app looks', async ({
   page,

@@ -1,3 +1,4 @@
+import { appCardZone } from './app_card';
 import { createSender, listenForGuideRequests } from './bridge';
 import type { Building, CampusMap } from './campus_map';
 import { attachControls } from './controls';
@@ -53,8 +54,10 @@ export function startCampusPage(win: Window, map: CampusMap): CampusHooks {
   const guidance = new Guidance(map.buildings, query);
 
   const stage = doc.getElementById('campus')!;
+  const cardZone = (height: number) => appCardZone(query, height);
   const view: CampusView =
-    createScene3d(stage, map, query.gender) ?? createFlatView(stage, map, query.gender);
+    createScene3d(stage, map, query.gender, cardZone) ??
+    createFlatView(stage, map, query.gender, cardZone);
   doc.documentElement.dataset.view = view.kind;
   const hud = createHud(doc.body, view.kind === 'flat');
   keepLinksOutside(doc);
