@@ -30,12 +30,12 @@ const services = createAppServices(initialLocation(), (prepared) =>
 );
 createRoot(document.getElementById('root')!).render(<App services={services} />);
 
-// Once the first real screen has painted, with its pictures: name the manifest and the icon,
-// add the fonts (drawn in matched fallback faces until then), fetch the sound library's code (no
-// audio context until the first touch) and register the service worker of the offline start,
-// whose downloads would otherwise compete with that screen (as would the profile's background
-// refresh). Without a worker the app simply needs the network. From then on, a page that leads
-// to the hub fetches what the hub shows first, and the hub the code of the pages it opens.
+// Once the first real screen has painted, with its pictures: name the manifest, add the fonts
+// (drawn in matched fallback faces until then), fetch the sound library's code (no audio context
+// until the first touch) and register the service worker of the offline start, whose downloads
+// would otherwise compete with that screen (as would the profile's background refresh). Without
+// a worker the app simply needs the network. From then on, a page that leads to the hub fetches
+// what the hub shows first, and the hub the code of the pages it opens.
 const router = services.get(routerProvider);
 const firstScreen = services.get(firstScreenPaintedProvider);
 const leadsToHub = new Set<string>([AppRoutes.start, AppRoutes.login, AppRoutes.register]);
