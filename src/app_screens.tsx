@@ -29,14 +29,19 @@ const missionDetail = lazyScreen(() =>
 /**
  * Fetches what the hub shows first, its code, its pictures and the mission catalogue, ahead of
  * its first showing. Only a head start: the hub asks again for whatever this could not fetch.
+ * Resolves true once the hub's code is there.
  */
-export function preloadHub(queryClient: QueryClient) {
-  missions.load().catch(() => {});
+export function preloadHub(queryClient: QueryClient): Promise<boolean> {
+  const code = missions.load().then(
+    () => true,
+    () => false,
+  );
   const user = queryClient.getQueryData<User | null>(authStateQueryKey) ?? null;
   preloadPictures(hubPictures(user?.gender ?? null));
   import('./missions/application/missions_provider')
     .then((m) => queryClient.prefetchQuery(m.missionsProvider))
     .catch(() => {});
+  return code;
 }
 
 /** Fetches the code of the pages that the hub opens, so that none of them waits for it. */

@@ -45,8 +45,13 @@ void firstScreen().then(() => {
   loadHowler().catch(() => {});
   const preload = () => {
     const path = pathOf(router.location);
-    if (leadsToHub.has(path)) preloadHub(services.queryClient);
-    else if (path === AppRoutes.missions) whenIdle(preloadFromHub);
+    if (leadsToHub.has(path)) {
+      void preloadHub(services.queryClient).then((ready) => {
+        // Signed in, the hub is one tap away: drawn ahead, hidden, while the student looks.
+        if (ready && pathOf(router.location) === AppRoutes.start)
+          router.prepare(AppRoutes.missions);
+      });
+    } else if (path === AppRoutes.missions) whenIdle(preloadFromHub);
   };
   preload();
   router.subscribe(preload);

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { useEffect, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { deferred } from '../../test/deferred';
 import { renderRoutes } from '../../test/render_app';
@@ -123,5 +124,59 @@ describe('NavigatorView', () => {
     await expect(flaky.load()).resolves.toBe(Hub);
     expect(flaky.loaded).toBe(Hub);
     expect(tries).toBe(2);
+  });
+});
+
+describe('a page made ahead', () => {
+  /** A screen that counts how often it is made, drawn and started. */
+  function countedScreen() {
+    const counts = { made: 0, started: 0, drawn: 0 };
+    function Counted() {
+      counts.drawn += 1;
+      useState(() => {
+        counts.made += 1;
+      });
+      useEffect(() => {
+        counts.started += 1;
+      }, []);
+      return <p>centro</p>;
+    }
+    return { Counted, counts };
+  }
+
+  it('is drawn hidden, with its effects held, and the navigation there shows it as drawn', () => {
+    const { Counted, counts } = countedScreen();
+    const { navigator } = renderRoutes(
+      [
+        { path: '/start', screen: Start },
+        { path: '/missions', screen: Counted },
+      ],
+      '/start',
+    );
+    act(() => navigator.prepare('/missions'));
+    expect(counts).toEqual({ made: 1, started: 0, drawn: 1 });
+    expect(screen.getByText('centro')).not.toBeVisible();
+    expect(shownPages()).toEqual(['/start']);
+    act(() => navigator.go('/missions'));
+    expect(counts).toEqual({ made: 1, started: 1, drawn: 1 });
+    expect(screen.getByText('centro')).toBeVisible();
+    expect(shownPages()).toEqual(['/missions']);
+  });
+
+  it('is not the page of a navigation that carries an extra object', () => {
+    const { Counted, counts } = countedScreen();
+    const { navigator } = renderRoutes(
+      [
+        { path: '/start', screen: Start },
+        { path: '/missions', screen: Counted },
+      ],
+      '/start',
+    );
+    act(() => navigator.prepare('/missions'));
+    const ahead = navigator.prepared;
+    act(() => void navigator.push('/missions', { from: 'prueba' }));
+    expect(navigator.top).not.toBe(ahead);
+    expect(navigator.top?.extra).toEqual({ from: 'prueba' });
+    expect(counts.started).toBe(1);
   });
 });

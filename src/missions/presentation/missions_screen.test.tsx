@@ -136,11 +136,33 @@ describe('the greeting', () => {
 });
 
 describe('the lobby music', () => {
+  it("starts once the hub's first frame has painted, not within that frame", () => {
+    vi.useFakeTimers({
+      toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'],
+    });
+    try {
+      const { sounds } = hub();
+      act(() => vi.advanceTimersToNextFrame());
+      expect(sounds.played).toEqual([]);
+      act(() => vi.advanceTimersByTime(1));
+      expect(sounds.played).toEqual(['startLobbyMusic']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('plays under the hub and its sheets, and pauses under a mission', () => {
-    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    vi.useFakeTimers({
+      toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'],
+    });
     try {
       const { navigator, sounds } = hub();
-      const frame = () => act(() => vi.advanceTimersToNextFrame());
+      // A frame and the task after its paint.
+      const frame = () =>
+        act(() => {
+          vi.advanceTimersToNextFrame();
+          vi.advanceTimersByTime(1);
+        });
       frame();
       tap(screen.getByRole('button', { name: 'Ayuda' }));
       frame();
