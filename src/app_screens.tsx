@@ -47,6 +47,10 @@ export function preloadHub(queryClient: QueryClient): Promise<boolean> {
 /** Fetches the code of the pages that the hub opens, so that none of them waits for it. */
 export function preloadFromHub() {
   for (const screen of [missionDetail, missionRoute, badges]) screen.load().catch(() => {});
+  // Drawn by a mission's intro only once its scene is measured, so not by the page made ahead.
+  import('./missions/presentation/intro/walking_quipa')
+    .then((m) => preloadPictures(m.walkingQuipaPictures))
+    .catch(() => {});
 }
 
 // The screens of every route. Each feature's screen is loaded on demand, but for the guard's

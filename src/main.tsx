@@ -10,6 +10,7 @@ import { pathOf } from './core/router/route_match';
 import { AppRoutes } from './core/router/route_table';
 import { routerProvider } from './core/router/router_provider';
 import { loadFonts } from './core/theme/font_preload';
+import { whenIdle } from './core/when_idle';
 
 // Portrait only; the request is not awaited and a refusal is fine.
 try {
@@ -61,8 +62,3 @@ void firstScreen().then(() => {
       .catch(() => {});
   }
 });
-
-function whenIdle(work: () => void) {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 1000 });
-  else setTimeout(work, 0);
-}

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { deferred } from '../../test/deferred';
 import { renderRoutes } from '../../test/render_app';
 import { lazyScreen, type ScreenComponent } from './lazy_screen';
@@ -127,25 +127,26 @@ describe('NavigatorView', () => {
   });
 });
 
+/** How often the counted screen is made, drawn and started. */
+let counts = { made: 0, started: 0, drawn: 0 };
+
+function Counted() {
+  counts.drawn += 1;
+  useState(() => {
+    counts.made += 1;
+  });
+  useEffect(() => {
+    counts.started += 1;
+  }, []);
+  return <p>centro</p>;
+}
+
 describe('a page made ahead', () => {
-  /** A screen that counts how often it is made, drawn and started. */
-  function countedScreen() {
-    const counts = { made: 0, started: 0, drawn: 0 };
-    function Counted() {
-      counts.drawn += 1;
-      useState(() => {
-        counts.made += 1;
-      });
-      useEffect(() => {
-        counts.started += 1;
-      }, []);
-      return <p>centro</p>;
-    }
-    return { Counted, counts };
-  }
+  beforeEach(() => {
+    counts = { made: 0, started: 0, drawn: 0 };
+  });
 
   it('is drawn hidden, with its effects held, and the navigation there shows it as drawn', () => {
-    const { Counted, counts } = countedScreen();
     const { navigator } = renderRoutes(
       [
         { path: '/start', screen: Start },
@@ -163,8 +164,24 @@ describe('a page made ahead', () => {
     expect(shownPages()).toEqual(['/missions']);
   });
 
+  it('whose code is not there yet is drawn once it arrives', async () => {
+    const later = slowScreen(Counted);
+    const { navigator } = renderRoutes(
+      [
+        { path: '/start', screen: Start },
+        { path: '/missions', screen: later.lazy },
+      ],
+      '/start',
+    );
+    act(() => navigator.prepare('/missions'));
+    expect(later.fetches()).toBe(1);
+    expect(counts.drawn).toBe(0);
+    await later.arrive();
+    expect(counts).toEqual({ made: 1, started: 0, drawn: 1 });
+    expect(shownPages()).toEqual(['/start']);
+  });
+
   it('is not the page of a navigation that carries an extra object', () => {
-    const { Counted, counts } = countedScreen();
     const { navigator } = renderRoutes(
       [
         { path: '/start', screen: Start },

@@ -159,6 +159,15 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   );
   // A page made ahead is drawn hidden, when the browser is idle, once its code is there; the
   // navigation that takes it reveals it under the same key, so it is not drawn again.
+  const [, codeArrived] = useState(0);
+  useEffect(() => {
+    if (!prepared || screenReady(prepared.route.screen)) return;
+    let live = true;
+    void loadScreen(prepared.route.screen).then(() => live && codeArrived((n) => n + 1));
+    return () => {
+      live = false;
+    };
+  }, [prepared]);
   const ahead =
     prepared && screenReady(prepared.route.screen) && !pages.some((p) => p.key === prepared.key)
       ? prepared

@@ -176,6 +176,16 @@ describe('the lobby music', () => {
   });
 });
 
+describe('the way on', () => {
+  it('draws the current mission\'s page ahead once idle, which "Continuar misión" opens', async () => {
+    const { navigator } = hub({ completed: ['matricula'] });
+    await vi.waitFor(() => expect(navigator.prepared?.location).toBe('/missions/carne'));
+    const ahead = navigator.prepared;
+    act(() => tap(screen.getByRole('button', { name: 'Continuar misión' })));
+    expect(navigator.top).toBe(ahead);
+  });
+});
+
 describe('a double tap', () => {
   it.each([
     ['"Continuar misión"', 'Continuar misión', '/missions/matricula'],

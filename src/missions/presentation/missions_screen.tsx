@@ -4,7 +4,7 @@ import Person from '@material-symbols/svg-400/rounded/person.svg?react';
 import QuestionMark from '@material-symbols/svg-400/rounded/question_mark.svg?react';
 import Star from '@material-symbols/svg-400/rounded/star-fill.svg?react';
 import { useQuery } from '@tanstack/react-query';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import type { Gender } from '../../auth/domain/gender';
 import { assetUrl } from '../../core/assets';
 import { useIsTopPage, useNavigator } from '../../core/router/navigator_view';
@@ -15,6 +15,7 @@ import { CampusBackground } from '../../core/ui/campus_background';
 import { FitText } from '../../core/ui/fit_text';
 import { Icon, type IconSvg } from '../../core/ui/icon';
 import { useOverlays } from '../../core/ui/overlays';
+import { whenIdle } from '../../core/when_idle';
 import { useMissionProgress } from '../application/mission_progress';
 import { missionsProvider } from '../application/missions_provider';
 import type { Mission } from '../domain/mission';
@@ -41,8 +42,17 @@ export function MissionsScreen() {
   const missions = catalogue.data;
 
   const navigator = useNavigator();
+  const top = useIsTopPage();
   // A page opened from the hub opens once: a second tap in the same frame would push it twice.
-  const once = useOncePer(useIsTopPage());
+  const once = useOncePer(top);
+
+  // "Continuar misión" is the hub's way on: its page is drawn ahead, hidden, once the browser is
+  // idle after the hub has painted, so that the tap shows it as drawn, pictures included.
+  const currentId = missions ? currentMission(missions, completed)?.id : undefined;
+  useEffect(() => {
+    if (!top || currentId === undefined) return;
+    return whenIdle(() => navigator.prepare(AppRoutes.missionDetail(currentId)));
+  }, [top, currentId, navigator]);
   const services = useServices();
   const overlays = useOverlays();
   const launch = useTourLaunchContext();
