@@ -136,7 +136,9 @@ describe('TrackingPart', () => {
   it('downloads only once approved and only once; either way "Continuar" goes on', () => {
     const { sounds, onContinue } = mount();
     advance(1000);
-    fireEvent.click(certificate());
+    // Not drawn yet, so not there for a screen reader either, and a tap does nothing.
+    expect(screen.queryByRole('button', { name: /^Constancia de matrícula/ })).toBeNull();
+    fireEvent.click(document.querySelector('[data-key="constancia-aprobada"]') as HTMLElement);
     expect(gameSoundsIn(sounds.played)).not.toContain('play:digitalPop');
     expect(screen.queryByText('¡Constancia descargada!')).toBeNull();
     advance(2000);
