@@ -29,7 +29,8 @@ interface Row {
 }
 
 const press = (name: string | RegExp) => fireEvent.click(screen.getByRole('button', { name }));
-const assist = (name: string) => fireEvent.click(screen.getByRole('button', { name }), { detail: 0 });
+const assist = (name: string) =>
+  fireEvent.click(screen.getByRole('button', { name }), { detail: 0 });
 
 const rows: Row[] = [
   {

@@ -6,8 +6,8 @@ import {
   answerNotice,
   NoticesPart,
   type NoticesState,
-  noticeTextScale,
   notices,
+  noticeTextScale,
   startNotices,
 } from './notices_part';
 
@@ -33,7 +33,7 @@ describe('answerNotice', () => {
     expect(answerNotice(state, true)).toBeNull();
   });
 
-  it('a right answer is praised as right with the notice\'s explanation', () => {
+  it("a right answer is praised as right with the notice's explanation", () => {
     let state: NoticesState = startNotices;
     for (const [i, official] of [true, false, true, false, true].entries()) {
       state = answerNotice(state, official)!.state;
