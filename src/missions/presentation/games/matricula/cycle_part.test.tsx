@@ -96,9 +96,10 @@ describe('bringing an answer into sight', () => {
     advance(150);
     const halfway = scroller.scrollTop;
     expect(halfway).toBeGreaterThan(0);
-    expect(halfway).toBeLessThan(600);
+    expect(halfway).toBeLessThan(608);
     advance(200);
-    expect(scroller.scrollTop).toBe(600);
+    // Its bottom 8 above the view's.
+    expect(scroller.scrollTop).toBe(608);
     expect(window.scrollY).toBe(0);
 
     scroller.scrollTop = 0;

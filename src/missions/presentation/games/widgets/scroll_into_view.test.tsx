@@ -42,9 +42,9 @@ describe('useScrollBottomIntoView', () => {
     advance(249);
     expect(scroller.scrollTop).toBe(0);
     advance(1 + 300 + 16);
-    // Its bottom is 1000 below the scroller's top: 500 of view leaves 500 to scroll, more than
-    // the 200 that the content's height so far allows.
-    expect(scroller.scrollTop).toBe(500);
+    // Its bottom is 1000 below the scroller's top: with 8 of room under it, 500 of view leaves
+    // 508 to scroll, more than the 200 that the content's height so far allows.
+    expect(scroller.scrollTop).toBe(508);
   });
 
   it('leaves an element already in sight where it is, and never scrolls up', () => {

@@ -21,14 +21,17 @@ export function bottomAlignedOffset({
   return Math.min(max, Math.max(0, itemBottom - viewHeight));
 }
 
+/** The room under an element brought into sight: what a step's scroller keeps at its end. */
+const endRoom = 8;
+
 /** An element, or where to find it once it is there. */
 export type ScrollTarget = HTMLElement | null | (() => HTMLElement | null | undefined);
 
 /**
  * Scrolls the step's own scroller (never the window) down so that an element's bottom edge
- * comes into sight, over 300 ms, ease-out. With `afterMs`, it waits that long first, so that a box
- * growing to show the element has its full height, and finds the element then. A scroll still
- * waiting or running stops when the step goes away or another one is asked for.
+ * comes into sight with 8 of room under it, over 300 ms, ease-out. With `afterMs`, it waits
+ * that long first and finds the element then, once it is shown. A scroll still waiting or
+ * running stops when the step goes away or another one is asked for.
  */
 export function useScrollBottomIntoView(): (target: ScrollTarget, afterMs?: number) => void {
   const running = useRef<AnimationController | null>(null);
@@ -46,15 +49,20 @@ export function useScrollBottomIntoView(): (target: ScrollTarget, afterMs?: numb
     const element = typeof target === 'function' ? target() : target;
     const scroller = element?.closest<HTMLElement>('.kit-part-scroll');
     if (!element?.isConnected || !scroller) return;
-    const top = scroller.getBoundingClientRect().top;
+    const view = scroller.getBoundingClientRect();
     const from = scroller.scrollTop;
-    const itemBottom = element.getBoundingClientRect().bottom - top + from;
-    const to = bottomAlignedOffset({
-      itemBottom,
-      viewHeight: scroller.clientHeight,
-      // A box still growing around the element holds it all by the time the scroll ends.
-      contentHeight: Math.max(scroller.scrollHeight, itemBottom),
-    });
+    // With the room a step keeps at its end under it: flush with the view's edge, the element's
+    // last pixel row falls to a screen's rounding.
+    const itemBottom = element.getBoundingClientRect().bottom - view.top + from + endRoom;
+    // Whole pixels up, from the view's own height (clientHeight is rounded).
+    const to = Math.ceil(
+      bottomAlignedOffset({
+        itemBottom,
+        viewHeight: view.height,
+        // A box still growing around the element holds it all by the time the scroll ends.
+        contentHeight: Math.max(scroller.scrollHeight, itemBottom),
+      }),
+    );
     running.current?.dispose();
     // Feedback shows below what was touched: an element already in sight stays where it is.
     if (to <= from) return;
