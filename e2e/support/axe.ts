@@ -14,10 +14,6 @@ const waived: { rule: string; within: string }[] = [
   { rule: 'label-content-name-mismatch', within: '.mat-section-button' },
   // The gate's green square repeats its number, which the label reads once: "Puerta 3, ...".
   { rule: 'label-content-name-mismatch', within: '.gate-tile' },
-  // Yape's mark is its logo letter "Y", drawn beside the channel's name.
-  { rule: 'label-content-name-mismatch', within: '.carne-channel-yape' },
-  // The payment search's hint before any result is brown on cream, as the Pagora screen has it.
-  { rule: 'color-contrast', within: '.carne-results .kit-hint' },
   // The route map's guide speaks in navy on its tan bubble.
   { rule: 'color-contrast', within: '.orv-quipa-guide-bubble' },
   // The library card is a drawing of the card, printed words and all, labelled as a whole.
