@@ -202,11 +202,12 @@ test('by keyboard alone: the portal, a scene that keeps the focus to itself, the
 for (const [width, height] of [
   [390, 844],
   [360, 640],
+  [320, 640],
 ]) {
   test.describe(`at ${width}×${height}`, () => {
     test.use({ viewport: { width, height } });
 
-    test('what a step shows after a tap comes into view', async ({ page, request }) => {
+    test('what a step shows after a tap comes into view, whole', async ({ page, request }) => {
       test.setTimeout(60_000);
       // A box grows once the browser has drawn a frame with its new content: the clock runs.
       await openFromHub(page, request, { pause: false });
@@ -226,6 +227,7 @@ for (const [width, height] of [
       }
       await page.getByRole('button', { name: 'Enviar solicitud' }).tap();
       await page.clock.runFor(600);
+      await expectShownInStep(page.getByText('Solicitud enviada'));
       await expectShownInStep(page.getByText(/^Revisa bien tus datos/));
       await shot(page, `request-sent-${width}`);
       await page.getByRole('button', { name: 'Continuar' }).tap();

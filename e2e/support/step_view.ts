@@ -11,7 +11,17 @@ export async function expectShownInStep(target: Locator) {
   await expect
     .poll(() =>
       target.evaluate((el) => {
-        const box = el.getBoundingClientRect();
+        const shown = el.getBoundingClientRect();
+        // A word too long for its line runs out sideways: what runs out counts as its own, at
+        // the scale the element is drawn (a label shrunk to fit is laid out at full size).
+        const scale =
+          el instanceof HTMLElement && el.offsetWidth ? shown.width / el.offsetWidth : 1;
+        const box = {
+          top: shown.top,
+          left: shown.left,
+          bottom: shown.bottom,
+          right: Math.max(shown.right, shown.left + el.scrollWidth * scale),
+        };
         let top = 0;
         let left = 0;
         let bottom = window.innerHeight;
