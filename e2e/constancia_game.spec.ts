@@ -212,6 +212,8 @@ for (const [width, height] of [
       // A box grows once the browser has drawn a frame with its new content: the clock runs.
       await openFromHub(page, request, { pause: false });
       await page.locator('[data-key="buscador-nuva"]').tap();
+      await page.clock.runFor(600);
+      await expectShownInStep(page.getByRole('button', { name: 'Solicitud Simple' }));
       await page.getByRole('button', { name: 'Solicitud Simple' }).tap();
       await page.clock.runFor(600);
       await expectShownInStep(page.locator('[data-key="otro-tramite"]'));
@@ -225,6 +227,8 @@ for (const [width, height] of [
       for (const doc of ['Formulario con tus datos', 'Comprobante de pago']) {
         await page.getByRole('button', { name: `Colocar ${doc} en su casillero` }).press('Enter');
       }
+      await page.clock.runFor(400);
+      await expectShownInStep(page.getByRole('button', { name: 'Enviar solicitud' }));
       await page.getByRole('button', { name: 'Enviar solicitud' }).tap();
       await page.clock.runFor(600);
       await expectShownInStep(page.getByText('Solicitud enviada'));

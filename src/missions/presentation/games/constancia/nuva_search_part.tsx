@@ -40,6 +40,7 @@ export function searchFeedback(open: boolean, picked: string | null): SearchFeed
 }
 
 const feedbackGrowMs = 250;
+const listGrowMs = 250;
 
 const legend = [
   { doc: 'Constancia', system: 'NUVA' },
@@ -60,6 +61,11 @@ export function NuvaSearchPart({ onFound }: { onFound: () => void }) {
   const toggle = () => {
     sounds.digitalPop();
     setOpen((o) => !o);
+    // The list drops down below a short screen's fold; a close leaves the scroll as it is.
+    scrollIntoView(
+      () => body.current?.querySelector<HTMLElement>('.constancia-options'),
+      listGrowMs,
+    );
   };
   const pick = (name: string) => {
     if (found) return;
@@ -201,7 +207,7 @@ function SearchPanel({
 }) {
   return (
     <div className="constancia-search-panel">
-      <AnimatedSize duration={250} curve={easeOutCubic}>
+      <AnimatedSize duration={listGrowMs} curve={easeOutCubic}>
         <SearchField open={open} found={found} onToggle={onToggle} />
         {open && (
           <div className="constancia-options">

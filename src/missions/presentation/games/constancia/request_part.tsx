@@ -91,6 +91,10 @@ export function RequestPart({
     sounds.snap();
     if (next.size === 2) sounds.sparkle();
     setFilled(next);
+    // Both in: the send button, below a short screen's fold, is what comes next.
+    if (next.size === 2) {
+      scrollIntoView(() => body.current?.querySelector<HTMLElement>('.constancia-send-row'), 0);
+    }
   };
   const send = () => {
     if (sentNow.current) return;
