@@ -430,3 +430,26 @@ for (const [width, height] of [
     await shot(page, `closing-${width}x${height}`);
   });
 }
+
+test('on a small phone a step that holds more than it shows fades at its lower edge', async ({
+  page,
+  request,
+}) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await openGame(page, request);
+  const area = page.locator('.bn-scroll');
+  const faded = async () =>
+    (await area.evaluate((el) => getComputedStyle(el).maskImage)) !== 'none';
+  // The faces are below the slider, out of view: the area says there is more.
+  expect(await faded()).toBe(true);
+  await area.evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+  await expect.poll(faded).toBe(false);
+  await area.evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  await expect.poll(faded).toBe(true);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await expect.poll(faded).toBe(false);
+});

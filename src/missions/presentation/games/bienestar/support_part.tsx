@@ -7,7 +7,13 @@ import { Icon } from '../../../../core/ui/icon';
 import type { WellbeingItem, WellbeingRoute } from '../../../domain/mission';
 import { GamePicture } from '../widgets/game_picture';
 import { missionIcon } from '../widgets/shared_views';
-import { CreamPill, WellbeingButton, WellbeingTitle, wellbeingColors } from './bienestar_widgets';
+import {
+  CreamPill,
+  ScrollArea,
+  WellbeingButton,
+  WellbeingTitle,
+  wellbeingColors,
+} from './bienestar_widgets';
 import { ContactLink, HelpLineCard } from './contact_link';
 import { supportSheets } from './support_contacts';
 
@@ -17,7 +23,7 @@ export function SupportPart({ route, onBack }: { route: WellbeingRoute; onBack: 
   return (
     <div className="bn-column bn-support">
       {/* On a small screen the page scrolls above its last button rather than losing it. */}
-      <div className="bn-scroll">
+      <ScrollArea>
         <div className="bn-gap" style={{ height: 48 }} />
         <CreamPill text="Puedes hablar con tu equipo de apoyo" fontSize={26} singleLine={false} />
         <div className="bn-gap" style={{ height: 18 }} />
@@ -51,7 +57,7 @@ export function SupportPart({ route, onBack }: { route: WellbeingRoute; onBack: 
         >
           <GamePicture path="assets/images/mission_8/user_emotion.png" className="bn-picture" />
         </div>
-      </div>
+      </ScrollArea>
       <div className="bn-gap" style={{ height: 12 }} />
       <div className="bn-side">
         <WellbeingButton
