@@ -380,7 +380,12 @@ test('axe finds nothing serious on any step of the game', async ({ page, request
   await settle(page);
   await talk(page, []);
   await expectAccessible(page, 'chat');
-  await answer(page, ['Triste, sin ganas de nada', 'Solo quería contarlo']);
+  // A long conversation scrolls, with only words in it.
+  await answer(page, ['Con algo de estrés', 'Los trámites y las fechas']);
+  await expectAccessible(page, 'chat, trámites');
+  await button(page, 'Volver').tap();
+  await settle(page);
+  await talk(page, ['Triste, sin ganas de nada', 'Solo quería contarlo']);
   await expectAccessible(page, 'chat, fin con la línea');
   await button(page, 'Volver').tap();
   await settle(page);

@@ -156,7 +156,7 @@ export function WellbeingChatPart({
   const [state, setState] = useState(() => showNode(script.start, [], reduceMotion, 0));
   // The conversation as it stands, read synchronously by timers and taps between renders.
   const current = useRef(state);
-  const list = useRef<HTMLDivElement>(null);
+  const list = useRef<HTMLElement>(null);
   const content = useRef<HTMLDivElement>(null);
   const timer = useRef<{ id: ReturnType<typeof setTimeout>; token: number } | null>(null);
   const tokens = useRef(0);
@@ -209,7 +209,13 @@ export function WellbeingChatPart({
       <div className="bn-gap" style={{ height: 4 }} />
       <NoticeBar onHelp={onHelp} />
       <div className="bn-gap" style={{ height: 10 }} />
-      <div ref={list} className="bn-chat-list">
+      <section
+        ref={list}
+        className="bn-chat-list"
+        aria-label="Conversación con Quipa"
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a keyboard must reach a scrolling area to scroll it
+        tabIndex={0}
+      >
         <div ref={content}>
           {state.entries.map((entry, i) => (
             // Entries only ever append, so their place is their identity.
@@ -231,7 +237,7 @@ export function WellbeingChatPart({
             </Appear>
           )}
         </div>
-      </div>
+      </section>
       <Announcer entries={state.entries} />
       {reduceMotion ? (
         actions || null
@@ -316,6 +322,15 @@ function Announcer({ entries }: { entries: readonly ChatEntry[] }) {
   );
 }
 
+/** Where the list shows its end: a crisis card that just came is shown from its top. */
+function endOf(list: HTMLElement, content: HTMLElement | null): number {
+  const end = list.scrollHeight - list.clientHeight;
+  const last = content?.lastElementChild;
+  return last instanceof HTMLElement && last.dataset.help !== undefined
+    ? Math.min(end, last.offsetTop)
+    : end;
+}
+
 /**
  * Keeps the conversation's end in view: after every change of the transcript it scrolls to
  * the end, and it stays there while the actions grow or shrink under the list. A crisis card
@@ -323,7 +338,7 @@ function Announcer({ entries }: { entries: readonly ChatEntry[] }) {
  * who touches or scrolls the list takes over until the next change.
  */
 function useEndInView(
-  list: RefObject<HTMLDivElement | null>,
+  list: RefObject<HTMLElement | null>,
   content: RefObject<HTMLDivElement | null>,
   trigger: number,
   reduceMotion: boolean,
@@ -331,13 +346,7 @@ function useEndInView(
   const follow = useRef(true);
   const animating = useRef(false);
 
-  const target = (el: HTMLElement) => {
-    const end = el.scrollHeight - el.clientHeight;
-    const last = content.current?.lastElementChild;
-    return last instanceof HTMLElement && last.dataset.help !== undefined
-      ? Math.min(end, last.offsetTop)
-      : end;
-  };
+  const target = (el: HTMLElement) => endOf(el, content.current);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs on every transcript change
   useEffect(() => {
@@ -370,15 +379,15 @@ function useEndInView(
     };
   }, [trigger, reduceMotion, list]);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: observes the list once
   useEffect(() => {
     const el = list.current;
+    const inner = content.current;
     if (!el || typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(() => {
-      if (follow.current && !animating.current) el.scrollTop = target(el);
+      if (follow.current && !animating.current) el.scrollTop = endOf(el, inner);
     });
     observer.observe(el);
-    if (content.current) observer.observe(content.current);
+    if (inner) observer.observe(inner);
     const takeOver = () => {
       follow.current = false;
     };
@@ -389,7 +398,7 @@ function useEndInView(
       el.removeEventListener('pointerdown', takeOver);
       el.removeEventListener('wheel', takeOver);
     };
-  }, [list]);
+  }, [list, content]);
 }
 
 function NoticeBar({ onHelp }: { onHelp: () => void }) {
