@@ -1,8 +1,11 @@
-import { act, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ButtonSound } from '../../../core/audio/button_sound';
-import { withFakeClock } from '../../../test/fake_clock';
+import type { GameSounds } from '../../../core/audio/game_sounds';
+import { advance, withFakeClock } from '../../../test/fake_clock';
 import { setReducedMotion } from '../../../test/motion';
+import { Providers, testServices } from '../../../test/render_app';
 import {
   type BienestarApp,
   chatTo,
@@ -16,15 +19,139 @@ import {
   toIntro,
   toSupport,
 } from './bienestar/bienestar_test_support';
+import { CyclePart } from './matricula/cycle_part';
+import { ReadyInterlude } from './matricula/matricula_game_screen';
+import { orderTheStepsByButtons } from './matricula/matricula_test_support';
+import { OrderStepsPart } from './matricula/order_steps_part';
+import { SchedulePart } from './matricula/schedule_part';
+import { SystemCrashPart } from './matricula/system_crash_part';
+import { ProfessorPart } from './rectificacion/professor_part';
+import { QuotaReadyPart, QuotasPart } from './rectificacion/quotas_part';
+import { RoutePart } from './rectificacion/route_part';
+import { VerifyPart } from './rectificacion/verify_part';
+import { WaitingListPart } from './rectificacion/waiting_list_part';
+import { GameDragLayer } from './widgets/game_drag_layer';
 
-// Every button that turns a page within a step, or leaves the game, turns one page for a double
-// tap whose two taps land in one batch, before the next page is rendered.
+// Every button that turns a page or leaves a step, pressed twice before the next render (a
+// double tap, two touches in one frame): it acts once.
+
+interface Row {
+  /** The game and the button, as the row is named. */
+  readonly name: string;
+  /** The step, given the action its button runs. */
+  readonly step: (action: () => void, sounds: GameSounds) => ReactNode;
+  /** What the student does before the button may be pressed. */
+  readonly ready?: () => void;
+  readonly button: string;
+}
+
+const press = (name: string | RegExp) => fireEvent.click(screen.getByRole('button', { name }));
+
+const rows: Row[] = [
+  {
+    name: 'matrícula, ordena los pasos: Continuar',
+    step: (done, sounds) => <OrderStepsPart sounds={sounds} onDone={done} onMood={() => {}} />,
+    ready: () => {
+      orderTheStepsByButtons();
+      press('Verificar');
+    },
+    button: 'Continuar',
+  },
+  {
+    name: 'matrícula, interludio: ¡Listo!',
+    step: (done) => <ReadyInterlude onContinue={done} />,
+    ready: () => advance(400),
+    button: '¡Listo! ¿Preparado para elegir tu ciclo?',
+  },
+  {
+    name: 'matrícula, ciclo: Continuar',
+    step: (done, sounds) => <CyclePart sounds={sounds} onDone={done} />,
+    ready: () => press(/^Primer ciclo/),
+    button: 'Continuar',
+  },
+  {
+    name: 'matrícula, horario: Continuar',
+    step: (done, sounds) => <SchedulePart sounds={sounds} onDone={done} />,
+    ready: () => {
+      press(/^Sección B,/);
+      fireEvent.keyDown(
+        screen.getByRole('button', { name: 'Colocar la sección elegida en tu horario' }),
+        { key: 'Enter' },
+      );
+    },
+    button: 'Continuar',
+  },
+  {
+    name: 'matrícula, el sistema colapsó: Continuar',
+    step: (done, sounds) => (
+      <SystemCrashPart sounds={sounds} onFixed={() => {}} onContinue={done} />
+    ),
+    ready: () => {
+      fireEvent.keyDown(screen.getByRole('button', { name: 'Mantén presionado para reintentar' }), {
+        key: 'Enter',
+      });
+      advance(3100);
+    },
+    button: 'Continuar',
+  },
+  {
+    name: 'rectificación, ruta: Elegir ruta',
+    step: (done) => <RoutePart onChosen={done} />,
+    ready: () => press('Escuela de Trabajo Social'),
+    button: 'Elegir ruta',
+  },
+  {
+    name: 'rectificación, profesor: Continuar',
+    step: (done) => <ProfessorPart onWrong={() => {}} onCorrect={() => {}} onContinue={done} />,
+    ready: () => press(/^Profesor, solicito un cupo/),
+    button: 'Continuar',
+  },
+  {
+    name: 'rectificación, cupo listo: Continuar',
+    step: (done) => <QuotaReadyPart onContinue={done} />,
+    button: 'Continuar',
+  },
+  {
+    name: 'rectificación, lista de espera: Continuar',
+    step: (done) => <WaitingListPart name="Lucía" onPlaced={() => {}} onContinue={done} />,
+    ready: () =>
+      fireEvent.keyDown(screen.getByRole('button', { name: /^Anotar Lucía!/ }), { key: 'Enter' }),
+    button: 'Continuar',
+  },
+  {
+    name: 'rectificación, cupos: Continuar',
+    step: (done) => <QuotasPart onContinue={done} />,
+    button: 'Continuar',
+  },
+  {
+    name: 'rectificación, verificación: Continuar',
+    step: (done) => <VerifyPart onContinue={done} />,
+    button: 'Continuar',
+  },
+];
 
 withFakeClock();
+beforeEach(() => ButtonSound.reset());
 
-beforeEach(() => {
-  ButtonSound.reset();
-  setReducedMotion(false);
+describe('a double tap on a page-turning button', () => {
+  it.each(rows.map((row) => [row.name, row] as const))('%s acts once', (_, row) => {
+    const { services, sounds } = testServices();
+    ButtonSound.install(sounds);
+    const action = vi.fn();
+    render(
+      <Providers services={services}>
+        <GameDragLayer>{row.step(action, sounds)}</GameDragLayer>
+      </Providers>,
+    );
+    row.ready?.();
+    const button = screen.getByRole('button', { name: row.button });
+    expect(button).toBeEnabled();
+    act(() => {
+      button.click();
+      button.click();
+    });
+    expect(action).toHaveBeenCalledTimes(1);
+  });
 });
 
 interface PageTurn {
@@ -35,7 +162,7 @@ interface PageTurn {
   readonly open: () => Promise<() => void>;
 }
 
-/** The wellbeing game at a page; each page turn plays one soft pop, a back move none. */
+/** The wellbeing game at a page, and what one page turn from there looks like. */
 function bienestar(
   where: string,
   button: string,
@@ -67,9 +194,9 @@ const left = (app: BienestarApp) => {
 };
 
 const turns: PageTurn[] = [
-  bienestar('the scale', 'Confirmar', () => {}, onePop(shown('button', 'Comenzar'))),
+  bienestar('termómetro', 'Confirmar', () => {}, onePop(shown('button', 'Comenzar'))),
   bienestar(
-    'the scale',
+    'termómetro',
     'Quiero hablar con Quipa',
     () => {},
     onePop(() =>
@@ -78,53 +205,48 @@ const turns: PageTurn[] = [
       ).toBeNull(),
     ),
   ),
-  bienestar('the introduction', 'Comenzar', toIntro, onePop(shown('img', 'Paso 1 de 3'))),
+  bienestar('introducción', 'Comenzar', toIntro, onePop(shown('img', 'Paso 1 de 3'))),
   bienestar(
-    'the first stretch',
+    'primer estiramiento',
     'Siguiente',
     () => stretchTo(0),
     onePop(() => expect(stretchStep(3)).toBeNull()),
   ),
   bienestar(
-    'the second stretch',
+    'segundo estiramiento',
     'Siguiente',
     () => stretchTo(1),
     onePop(shown('img', 'Paso 3 de 3')),
   ),
   bienestar(
-    'the third stretch',
+    'tercer estiramiento',
     'Finalizar',
     () => stretchTo(2),
     onePop(shown('heading', '¡Ahora puedes con todo!')),
   ),
   bienestar(
-    'the third stretch',
+    'tercer estiramiento',
     'Repetir actividad',
     () => stretchTo(2),
     onePop(shown('img', 'Paso 1 de 3')),
   ),
   bienestar(
-    'an ending that offers the stretching',
+    'fin con estiramiento',
     'Hacer el estiramiento',
     () => chatTo('Estirar'),
     onePop(shown('img', 'Paso 1 de 3')),
   ),
+  bienestar('fin con apoyo', 'Ver a quién acudir', () => chatTo('Apoyo'), onePop(support)),
+  bienestar('crisis', 'Terminar', () => chatTo('Mal'), onePop(support)),
+  bienestar('fin con apoyo', 'Terminar', () => chatTo('Apoyo'), onePop(support)),
   bienestar(
-    'an ending that offers support',
-    'Ver a quién acudir',
-    () => chatTo('Apoyo'),
-    onePop(support),
-  ),
-  bienestar('a crisis', 'Terminar', () => chatTo('Mal'), onePop(support)),
-  bienestar('an ending that offers support', 'Terminar', () => chatTo('Apoyo'), onePop(support)),
-  bienestar(
-    'a plain ending',
+    'fin',
     'Terminar',
     () => chatTo('Bien'),
     onePop(shown('heading', '¡Ahora puedes con todo!')),
   ),
   bienestar(
-    'the chat',
+    'chat',
     'Ayuda ahora',
     async () => {
       tap('Quiero hablar con Quipa');
@@ -134,13 +256,13 @@ const turns: PageTurn[] = [
     onePop(support),
   ),
   bienestar(
-    'the support page',
+    'apoyo',
     'Termómetro emocional',
     toSupport,
     onePop(shown('button', 'Quiero hablar con Quipa')),
   ),
   bienestar(
-    'the third stretch',
+    'tercer estiramiento',
     'Volver',
     () => stretchTo(2),
     (_, pops) => {
@@ -148,16 +270,20 @@ const turns: PageTurn[] = [
       expect(stretchStep(2)).not.toBeNull();
     },
   ),
-  bienestar('the scale', 'Salir de la misión', () => {}, left),
-  bienestar('the closing page', 'Finalizar', toClosing, (app) => {
+  bienestar('termómetro', 'Salir de la misión', () => {}, left),
+  bienestar('cierre', 'Finalizar', toClosing, (app) => {
     expect(app.count('play:chime')).toBe(1);
     left(app);
   }),
 ];
 
-describe('a double tap turns one page', () => {
-  it.each(turns.map((turn) => [`${turn.game}, ${turn.where}: "${turn.button}"`, turn] as const))(
-    '%s',
+// The wellbeing game guards its page turns in its screen, not in its steps: its rows play the
+// whole screen, where each page turn plays one soft pop and a back move none.
+describe('a double tap on a page-turning button of the wellbeing screen', () => {
+  beforeEach(() => setReducedMotion(false));
+
+  it.each(turns.map((turn) => [`${turn.game}, ${turn.where}: ${turn.button}`, turn] as const))(
+    '%s turns one page',
     async (_, { button, open }) => {
       const turnedOnce = await open();
       const target = screen.getByRole('button', { name: button });
