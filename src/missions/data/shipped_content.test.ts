@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import {
@@ -276,7 +276,7 @@ describe('the shipped chat script', () => {
 // The seed lives with the dev backend; until both are on one branch the check waits for it.
 const seedPath = resolve(root, 'backend/seed/buildings.json');
 
-describe.skipIf(!existsSync(seedPath))('tour places and the campus seed', () => {
+describe('tour places and the campus seed', () => {
   const buildings = (): { key: string; name?: string }[] => {
     const seed = JSON.parse(readFileSync(seedPath, 'utf8'));
     return Array.isArray(seed) ? seed : seed.buildings;
