@@ -1,25 +1,14 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
+import { illegibleTexts } from './legibility';
 
-// Accessibility checks with axe: no serious or critical violation on what the student sees.
+// Accessibility checks with axe: no serious or critical violation on what the student sees; and
+// our own legibility check where axe cannot see the ground (text over a picture).
 
 /** Rules waived for one element each, where the screen's own design asks for what they forbid. */
 const waived: { rule: string; within: string }[] = [
-  // The character cards' names are tan on cream (cream on tan when chosen), the account forms'
-  // colours; the card is one button labelled with the same name, so nothing is lost.
-  { rule: 'color-contrast', within: '.orv-gender-name' },
-  // The badges button's label is "Mis insignias, 3 de 7" while it shows "3/7" under the medal.
-  { rule: 'label-content-name-mismatch', within: '.hub-badges' },
-  // A section's label says "con vacantes" or "sin vacantes"; its card also shows the seat count.
-  { rule: 'label-content-name-mismatch', within: '.mat-section-button' },
-  // The gate's green square repeats its number, which the label reads once: "Puerta 3, ...".
-  { rule: 'label-content-name-mismatch', within: '.gate-tile' },
-  // The route map's guide speaks in navy on its tan bubble.
-  { rule: 'color-contrast', within: '.orv-quipa-guide-bubble' },
   // The library card is a drawing of the card, printed words and all, labelled as a whole.
   { rule: 'label-content-name-mismatch', within: '.bib-board-card' },
-  // A badge is named by the badge; the caption under it is its mission's short title.
-  { rule: 'label-content-name-mismatch', within: '.orv-badge-slot' },
   // A place's label reads its whole name, "(...)" and all; axe drops the brackets' words from
   // the label but finds them on the tile, which shows them without brackets on a line of their own.
   { rule: 'label-content-name-mismatch', within: '.sv-tile' },
@@ -82,6 +71,7 @@ export async function expectAccessible(page: Page, where: string) {
     if (nodes.length > 0) found.push({ rule: v.id, impact: v.impact, nodes });
   }
   expect.soft(found, `axe on ${where}`).toEqual([]);
+  expect.soft(await illegibleTexts(page), `legibility on ${where}`).toEqual([]);
 }
 
 const audited = new WeakSet<Page>();

@@ -4,7 +4,21 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ButtonSound } from '../../../core/audio/button_sound';
 import type { GameSounds } from '../../../core/audio/game_sounds';
 import { advance, withFakeClock } from '../../../test/fake_clock';
+import { setReducedMotion } from '../../../test/motion';
 import { Providers, testServices } from '../../../test/render_app';
+import {
+  type BienestarApp,
+  chatTo,
+  loaded,
+  openBienestar,
+  settle,
+  stretchStep,
+  stretchTo,
+  tap,
+  toClosing,
+  toIntro,
+  toSupport,
+} from './bienestar/bienestar_test_support';
 import { BoletaPart } from './carne/boleta_part';
 import { CarneReadyPart } from './carne/carne_ready_part';
 import { EmailPart } from './carne/email_part';
@@ -13,6 +27,17 @@ import { PayAmountPart } from './carne/pay_amount_part';
 import { NuvaSearchPart } from './constancia/nuva_search_part';
 import { RequestPart } from './constancia/request_part';
 import { TrackingPart } from './constancia/tracking_part';
+import { CyclePart } from './matricula/cycle_part';
+import { ReadyInterlude } from './matricula/matricula_game_screen';
+import { orderTheStepsByButtons } from './matricula/matricula_test_support';
+import { OrderStepsPart } from './matricula/order_steps_part';
+import { SchedulePart } from './matricula/schedule_part';
+import { SystemCrashPart } from './matricula/system_crash_part';
+import { ProfessorPart } from './rectificacion/professor_part';
+import { QuotaReadyPart, QuotasPart } from './rectificacion/quotas_part';
+import { RoutePart } from './rectificacion/route_part';
+import { VerifyPart } from './rectificacion/verify_part';
+import { WaitingListPart } from './rectificacion/waiting_list_part';
 import { GameDragLayer } from './widgets/game_drag_layer';
 
 // Every button that turns a page or leaves a step, pressed twice before the next render (a
@@ -33,6 +58,86 @@ const assist = (name: string) =>
   fireEvent.click(screen.getByRole('button', { name }), { detail: 0 });
 
 const rows: Row[] = [
+  {
+    name: 'matrícula, ordena los pasos: Continuar',
+    step: (done, sounds) => <OrderStepsPart sounds={sounds} onDone={done} onMood={() => {}} />,
+    ready: () => {
+      orderTheStepsByButtons();
+      press('Verificar');
+    },
+    button: 'Continuar',
+  },
+  {
+    name: 'matrícula, interludio: ¡Listo!',
+    step: (done) => <ReadyInterlude onContinue={done} />,
+    ready: () => advance(400),
+    button: '¡Listo! ¿Preparado para elegir tu ciclo?',
+  },
+  {
+    name: 'matrícula, ciclo: Continuar',
+    step: (done, sounds) => <CyclePart sounds={sounds} onDone={done} />,
+    ready: () => press(/^Primer ciclo/),
+    button: 'Continuar',
+  },
+  {
+    name: 'matrícula, horario: Continuar',
+    step: (done, sounds) => <SchedulePart sounds={sounds} onDone={done} />,
+    ready: () => {
+      press(/^Sección B,/);
+      fireEvent.keyDown(
+        screen.getByRole('button', { name: 'Colocar la sección elegida en tu horario' }),
+        { key: 'Enter' },
+      );
+    },
+    button: 'Continuar',
+  },
+  {
+    name: 'matrícula, el sistema colapsó: Continuar',
+    step: (done, sounds) => (
+      <SystemCrashPart sounds={sounds} onFixed={() => {}} onContinue={done} />
+    ),
+    ready: () => {
+      fireEvent.keyDown(screen.getByRole('button', { name: 'Mantén presionado para reintentar' }), {
+        key: 'Enter',
+      });
+      advance(3100);
+    },
+    button: 'Continuar',
+  },
+  {
+    name: 'rectificación, ruta: Elegir ruta',
+    step: (done) => <RoutePart onChosen={done} />,
+    ready: () => press('Escuela de Trabajo Social'),
+    button: 'Elegir ruta',
+  },
+  {
+    name: 'rectificación, profesor: Continuar',
+    step: (done) => <ProfessorPart onWrong={() => {}} onCorrect={() => {}} onContinue={done} />,
+    ready: () => press(/^Profesor, solicito un cupo/),
+    button: 'Continuar',
+  },
+  {
+    name: 'rectificación, cupo listo: Continuar',
+    step: (done) => <QuotaReadyPart onContinue={done} />,
+    button: 'Continuar',
+  },
+  {
+    name: 'rectificación, lista de espera: Continuar',
+    step: (done) => <WaitingListPart name="Lucía" onPlaced={() => {}} onContinue={done} />,
+    ready: () =>
+      fireEvent.keyDown(screen.getByRole('button', { name: /^Anotar Lucía!/ }), { key: 'Enter' }),
+    button: 'Continuar',
+  },
+  {
+    name: 'rectificación, cupos: Continuar',
+    step: (done) => <QuotasPart onContinue={done} />,
+    button: 'Continuar',
+  },
+  {
+    name: 'rectificación, verificación: Continuar',
+    step: (done) => <VerifyPart onContinue={done} />,
+    button: 'Continuar',
+  },
   {
     name: 'carné, boleta: Continuar',
     step: (done) => <BoletaPart onDone={done} />,
@@ -139,4 +244,146 @@ describe('a double tap on a page-turning button', () => {
     });
     expect(action).toHaveBeenCalledTimes(1);
   });
+});
+
+interface PageTurn {
+  readonly game: string;
+  readonly button: string;
+  readonly where: string;
+  /** Shows the game at the button's page; returns the check that one page was turned. */
+  readonly open: () => Promise<() => void>;
+}
+
+/** The wellbeing game at a page, and what one page turn from there looks like. */
+function bienestar(
+  where: string,
+  button: string,
+  reach: () => Promise<void> | void,
+  turned: (app: BienestarApp, pops: number) => void,
+): PageTurn {
+  return {
+    game: 'bienestar',
+    button,
+    where,
+    open: async () => {
+      const app = openBienestar();
+      await reach();
+      const pops = app.count('play:softPop');
+      return () => turned(app, app.count('play:softPop') - pops);
+    },
+  };
+}
+
+const onePop = (check: () => void) => (_: BienestarApp, pops: number) => {
+  expect(pops).toBe(1);
+  check();
+};
+const shown = (role: string, name: string) => () =>
+  expect(screen.getByRole(role, { name })).toBeInTheDocument();
+const support = shown('button', 'Hablar');
+const left = (app: BienestarApp) => {
+  expect(app.navigator.pages.map((p) => p.location)).toEqual(['/missions']);
+};
+
+const turns: PageTurn[] = [
+  bienestar('termómetro', 'Confirmar', () => {}, onePop(shown('button', 'Comenzar'))),
+  bienestar(
+    'termómetro',
+    'Quiero hablar con Quipa',
+    () => {},
+    onePop(() =>
+      expect(
+        screen.queryByRole('heading', { name: '¿Cómo te sientes en este momento?' }),
+      ).toBeNull(),
+    ),
+  ),
+  bienestar('introducción', 'Comenzar', toIntro, onePop(shown('img', 'Paso 1 de 3'))),
+  bienestar(
+    'primer estiramiento',
+    'Siguiente',
+    () => stretchTo(0),
+    onePop(() => expect(stretchStep(3)).toBeNull()),
+  ),
+  bienestar(
+    'segundo estiramiento',
+    'Siguiente',
+    () => stretchTo(1),
+    onePop(shown('img', 'Paso 3 de 3')),
+  ),
+  bienestar(
+    'tercer estiramiento',
+    'Finalizar',
+    () => stretchTo(2),
+    onePop(shown('heading', '¡Ahora puedes con todo!')),
+  ),
+  bienestar(
+    'tercer estiramiento',
+    'Repetir actividad',
+    () => stretchTo(2),
+    onePop(shown('img', 'Paso 1 de 3')),
+  ),
+  bienestar(
+    'fin con estiramiento',
+    'Hacer el estiramiento',
+    () => chatTo('Estirar'),
+    onePop(shown('img', 'Paso 1 de 3')),
+  ),
+  bienestar('fin con apoyo', 'Ver a quién acudir', () => chatTo('Apoyo'), onePop(support)),
+  bienestar('crisis', 'Terminar', () => chatTo('Mal'), onePop(support)),
+  bienestar('fin con apoyo', 'Terminar', () => chatTo('Apoyo'), onePop(support)),
+  bienestar(
+    'fin',
+    'Terminar',
+    () => chatTo('Bien'),
+    onePop(shown('heading', '¡Ahora puedes con todo!')),
+  ),
+  bienestar(
+    'chat',
+    'Ayuda ahora',
+    async () => {
+      tap('Quiero hablar con Quipa');
+      await loaded();
+      settle();
+    },
+    onePop(support),
+  ),
+  bienestar(
+    'apoyo',
+    'Termómetro emocional',
+    toSupport,
+    onePop(shown('button', 'Quiero hablar con Quipa')),
+  ),
+  bienestar(
+    'tercer estiramiento',
+    'Volver',
+    () => stretchTo(2),
+    (_, pops) => {
+      expect(pops).toBe(0);
+      expect(stretchStep(2)).not.toBeNull();
+    },
+  ),
+  bienestar('termómetro', 'Salir de la misión', () => {}, left),
+  bienestar('cierre', 'Finalizar', toClosing, (app) => {
+    expect(app.count('play:chime')).toBe(1);
+    left(app);
+  }),
+];
+
+// The wellbeing game guards its page turns in its screen, not in its steps: its rows play the
+// whole screen, where each page turn plays one soft pop and a back move none.
+describe('a double tap on a page-turning button of the wellbeing screen', () => {
+  beforeEach(() => setReducedMotion(false));
+
+  it.each(turns.map((turn) => [`${turn.game}, ${turn.where}: ${turn.button}`, turn] as const))(
+    '%s turns one page',
+    async (_, { button, open }) => {
+      const turnedOnce = await open();
+      const target = screen.getByRole('button', { name: button });
+      act(() => {
+        target.click();
+        target.click();
+      });
+      turnedOnce();
+    },
+  );
 });

@@ -63,12 +63,12 @@ export function BoletaPart({ onDone }: { onDone: () => void }) {
       setWrong(null);
       setText('carné universitario');
       // The ticket pops in below the card, where a short screen would hide it.
-      scrollIntoView(() => ticket.current, ticketGrowMs);
+      scrollIntoView(() => ticket.current, { afterMs: ticketGrowMs });
     } else {
       sounds.error();
       setWrong(concept);
       setShakes((n) => n + 1);
-      scrollIntoView(() => results.current, resultsGrowMs);
+      scrollIntoView(() => results.current, { afterMs: resultsGrowMs });
     }
   };
 

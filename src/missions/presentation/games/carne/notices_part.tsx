@@ -151,7 +151,7 @@ export function NoticesPart({ onDone }: { onDone: () => void }) {
     sounds[result.sound]();
     setState(result.state);
     // Right or wrong, the explanation shows under the buttons, where a short screen hides it.
-    scrollIntoView(() => feedback.current, feedbackGrowMs);
+    scrollIntoView(() => feedback.current, { afterMs: feedbackGrowMs });
     if (result.state.index !== state.index) {
       dealing.current = true;
       cancelDeal.current = clock.after(dealMs, () => {

@@ -16,6 +16,7 @@ import { PopIn } from '../widgets/game_motion';
 import { GameButton, GamePart } from '../widgets/game_part';
 import { GamePicture } from '../widgets/game_picture';
 import { useScrollBottomIntoView } from '../widgets/scroll_into_view';
+import { HintGround } from '../widgets/step_cards';
 import { useOncePer } from '../widgets/use_once_per';
 import './constancia.css';
 
@@ -62,10 +63,9 @@ export function NuvaSearchPart({ onFound }: { onFound: () => void }) {
     sounds.digitalPop();
     setOpen((o) => !o);
     // The list drops down below a short screen's fold; a close leaves the scroll as it is.
-    scrollIntoView(
-      () => body.current?.querySelector<HTMLElement>('.constancia-options'),
-      listGrowMs,
-    );
+    scrollIntoView(() => body.current?.querySelector<HTMLElement>('.constancia-options'), {
+      afterMs: listGrowMs,
+    });
   };
   const pick = (name: string) => {
     if (found) return;
@@ -77,7 +77,7 @@ export function NuvaSearchPart({ onFound }: { onFound: () => void }) {
         body.current?.querySelector<HTMLElement>(
           '.constancia-found-tip, [data-key="otro-tramite"]',
         ),
-      feedbackGrowMs,
+      { afterMs: feedbackGrowMs },
     );
   };
 
@@ -116,11 +116,15 @@ export function NuvaSearchPart({ onFound }: { onFound: () => void }) {
             )}
             {feedback === 'wrong' && (
               <p key="otro-tramite" data-key="otro-tramite" className="constancia-feedback">
-                Ese trámite también existe en el NUVA, pero hoy buscas tu constancia de matrícula.
+                <HintGround>
+                  Ese trámite también existe en el NUVA, pero hoy buscas tu constancia de matrícula.
+                </HintGround>
               </p>
             )}
             {feedback === 'hint' && (
-              <p className="constancia-feedback">Toca el buscador para ver los trámites</p>
+              <p className="constancia-feedback">
+                <HintGround>Toca el buscador para ver los trámites</HintGround>
+              </p>
             )}
           </AnimatedSize>
         </div>

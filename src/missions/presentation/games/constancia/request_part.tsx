@@ -93,7 +93,7 @@ export function RequestPart({
     setFilled(next);
     // Both in: the send button, below a short screen's fold, is what comes next.
     if (next.size === 2) {
-      scrollIntoView(() => body.current?.querySelector<HTMLElement>('.constancia-send-row'), 0);
+      scrollIntoView(() => body.current?.querySelector<HTMLElement>('.constancia-send-row'));
     }
   };
   const send = () => {
@@ -103,10 +103,9 @@ export function RequestPart({
     setSent(true);
     onSent();
     // The tip shows under the button, below a short screen's fold.
-    scrollIntoView(
-      () => body.current?.querySelector<HTMLElement>('.constancia-sent-tip'),
-      tipGrowMs,
-    );
+    scrollIntoView(() => body.current?.querySelector<HTMLElement>('.constancia-sent-tip'), {
+      afterMs: tipGrowMs,
+    });
   };
 
   return (

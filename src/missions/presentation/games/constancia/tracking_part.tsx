@@ -14,6 +14,7 @@ import { usePaint, useTweenedValue } from '../widgets/game_motion';
 import { GameButton } from '../widgets/game_part';
 import { GamePicture } from '../widgets/game_picture';
 import { useScrollBottomIntoView } from '../widgets/scroll_into_view';
+import { HintGround } from '../widgets/step_cards';
 import { useOncePer } from '../widgets/use_once_per';
 import './constancia.css';
 
@@ -125,10 +126,9 @@ export function TrackingPart({ onContinue }: { onContinue: () => void }) {
     sounds.digitalPop();
     setDownloaded(true);
     // The line shows under the certificate, below a short screen's fold.
-    scrollIntoView(
-      () => scroller.current?.querySelector<HTMLElement>('.constancia-downloaded'),
-      downloadedGrowMs,
-    );
+    scrollIntoView(() => scroller.current?.querySelector<HTMLElement>('.constancia-downloaded'), {
+      afterMs: downloadedGrowMs,
+    });
   };
 
   return (
@@ -158,7 +158,11 @@ export function TrackingPart({ onContinue }: { onContinue: () => void }) {
           </Tappable>
         </div>
         <AnimatedSize duration={downloadedGrowMs}>
-          {downloaded && <p className="constancia-downloaded">¡Constancia descargada!</p>}
+          {downloaded && (
+            <p className="constancia-downloaded">
+              <HintGround>¡Constancia descargada!</HintGround>
+            </p>
+          )}
         </AnimatedSize>
         <div
           className={`constancia-gap-14 constancia-tracking-tip${approved ? ' constancia-shown' : ''}`}

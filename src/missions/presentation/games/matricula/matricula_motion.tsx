@@ -59,5 +59,3 @@ export function AnimatedHeight({
     </div>
   );
 }
-
-export { bottomAlignedOffset, useScrollBottomIntoView } from '../widgets/scroll_into_view';

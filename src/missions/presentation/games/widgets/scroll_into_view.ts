@@ -18,22 +18,26 @@ export function bottomAlignedOffset({
   contentHeight: number;
 }): number {
   const max = Math.max(0, contentHeight - viewHeight);
-  return Math.min(max, Math.max(0, itemBottom - viewHeight));
+  // Rounded up: a scroll offset stops at whole pixels, and a fraction short leaves an edge out.
+  return Math.min(max, Math.max(0, Math.ceil(itemBottom - viewHeight)));
 }
-
-/** The room under an element brought into sight: what a step's scroller keeps at its end. */
-const endRoom = 8;
 
 /** An element, or where to find it once it is there. */
 export type ScrollTarget = HTMLElement | null | (() => HTMLElement | null | undefined);
 
+export interface ScrollOptions {
+  /** The column that scrolls, when it is not the standard step's. */
+  scroller?: HTMLElement | null;
+  /** How long to wait first; the element is found then, once it is shown. */
+  afterMs?: number;
+}
+
 /**
  * Scrolls the step's own scroller (never the window) down so that an element's bottom edge
- * comes into sight with 8 of room under it, over 300 ms, ease-out. With `afterMs`, it waits
- * that long first and finds the element then, once it is shown. A scroll still waiting or
- * running stops when the step goes away or another one is asked for.
+ * comes into sight, over 300 ms, ease-out. An element already in sight stays where it is. A
+ * scroll still waiting or running stops when the step goes away or another one is asked for.
  */
-export function useScrollBottomIntoView(): (target: ScrollTarget, afterMs?: number) => void {
+export function useScrollBottomIntoView(): (target: ScrollTarget, options?: ScrollOptions) => void {
   const running = useRef<AnimationController | null>(null);
   const waiting = useRef<(() => void) | null>(null);
   useEffect(
@@ -45,26 +49,22 @@ export function useScrollBottomIntoView(): (target: ScrollTarget, afterMs?: numb
     },
     [],
   );
-  const scroll = useCallback((target: ScrollTarget) => {
+  const scroll = useCallback((target: ScrollTarget, own?: HTMLElement | null) => {
     const element = typeof target === 'function' ? target() : target;
-    const scroller = element?.closest<HTMLElement>('.kit-part-scroll');
+    const scroller = own ?? element?.closest<HTMLElement>('.kit-part-scroll');
     if (!element?.isConnected || !scroller) return;
     const view = scroller.getBoundingClientRect();
     const from = scroller.scrollTop;
-    // With the room a step keeps at its end under it: flush with the view's edge, the element's
-    // last pixel row falls to a screen's rounding.
-    const itemBottom = element.getBoundingClientRect().bottom - view.top + from + endRoom;
-    // Whole pixels up, from the view's own height (clientHeight is rounded).
-    const to = Math.ceil(
-      bottomAlignedOffset({
-        itemBottom,
-        viewHeight: view.height,
-        // A box still growing around the element holds it all by the time the scroll ends.
-        contentHeight: Math.max(scroller.scrollHeight, itemBottom),
-      }),
-    );
+    const itemBottom = element.getBoundingClientRect().bottom - view.top + from;
+    const to = bottomAlignedOffset({
+      itemBottom,
+      // The view's own height: clientHeight is rounded.
+      viewHeight: view.height,
+      // A box still growing around the element holds it all by the time the scroll ends.
+      contentHeight: Math.max(scroller.scrollHeight, itemBottom),
+    });
     running.current?.dispose();
-    // Feedback shows below what was touched: an element already in sight stays where it is.
+    // Feedback shows below what was touched: what is already in sight stays where it is.
     if (to <= from) return;
     const tween = new AnimationController({ duration: 300 });
     running.current = tween;
@@ -74,16 +74,16 @@ export function useScrollBottomIntoView(): (target: ScrollTarget, afterMs?: numb
     tween.forward(0);
   }, []);
   return useCallback(
-    (target, afterMs = 0) => {
+    (target, { scroller, afterMs = 0 } = {}) => {
       waiting.current?.();
       waiting.current = null;
       if (afterMs <= 0) {
-        scroll(target);
+        scroll(target, scroller);
         return;
       }
       waiting.current = clock.after(afterMs, () => {
         waiting.current = null;
-        scroll(target);
+        scroll(target, scroller);
       });
     },
     [scroll],
