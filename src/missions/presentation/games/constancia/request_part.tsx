@@ -59,6 +59,7 @@ export function slotLabel(doc: RequestDoc, filled: boolean): string {
 }
 
 const tipGrowMs = 250;
+const sendGrowMs = 300;
 
 const pieces: { doc: RequestDoc; width: number; angle: number; className: string }[] = [
   { doc: 'receipt', width: 0.36, angle: -0.08, className: 'constancia-piece-receipt' },
@@ -91,9 +92,12 @@ export function RequestPart({
     sounds.snap();
     if (next.size === 2) sounds.sparkle();
     setFilled(next);
-    // Both in: the send button, below a short screen's fold, is what comes next.
+    // Both in: the send button, below a short screen's fold, is what comes next; it is
+    // measured once it has grown.
     if (next.size === 2) {
-      scrollIntoView(() => body.current?.querySelector<HTMLElement>('.constancia-send-row'));
+      scrollIntoView(() => body.current?.querySelector<HTMLElement>('.constancia-send-grow'), {
+        afterMs: sendGrowMs,
+      });
     }
   };
   const send = () => {
@@ -287,7 +291,7 @@ function Piece({
 function SendButton({ sent, onSend }: { sent: boolean; onSend: (() => void) | null }) {
   const look = sendLook(sent, onSend !== null);
   const grow = useRef<HTMLDivElement>(null);
-  useTweenedValue(look === 'ready' ? 1.05 : 1, 300, elasticOut, grow, (el, s) => {
+  useTweenedValue(look === 'ready' ? 1.05 : 1, sendGrowMs, elasticOut, grow, (el, s) => {
     el.style.transform = s === 1 ? '' : `scale(${s})`;
   });
   return (
