@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import { auditSteps } from './support/axe';
+import { auditSteps, expectAccessible } from './support/axe';
 import { missionOf } from './support/catalogue';
 import {
   answerQuiz,
@@ -47,8 +47,10 @@ test('a student gets the card, collects it at the faculty in the 3D campus and e
   await openGame(page, request);
   await expect(progress(page)).toHaveAttribute('aria-valuenow', '0');
   await expect(page.getByText('Escribe «carné universitario» en el buscador')).toBeVisible();
+  await expectAccessible(page, 'carné: buscador vacío');
   await page.getByRole('textbox', { name: 'Buscar concepto de pago' }).fill('ca');
   await expect(page.getByText('Sin resultados. Prueba con «carné universitario».')).toBeVisible();
+  await expectAccessible(page, 'carné: sin resultados');
   await page.getByRole('textbox', { name: 'Buscar concepto de pago' }).fill('mat');
   await page.getByRole('textbox', { name: 'Buscar concepto de pago' }).focus();
   await page.getByRole('button', { name: 'Reporte de matrícula' }).tap();
