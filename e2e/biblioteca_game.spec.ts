@@ -126,7 +126,7 @@ test('on the route map only a stroke from the avatar draws, and it finishes once
   await page.clock.install();
   await studentAtMission(page, request, 'biblioteca');
   // The screen-reader way through the first two steps.
-  const card = page.getByRole('button', { name: /^Carné de biblioteca\./ });
+  const card = page.getByRole('button', { name: /^Carné biblioteca LEXARI\./ });
   await card.press('Enter');
   await card.press('Enter');
   await page.getByRole('button', { name: 'Siguiente', exact: true }).click();

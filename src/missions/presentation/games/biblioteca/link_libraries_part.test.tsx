@@ -63,7 +63,7 @@ function mount(facultyName: string | null = null) {
   return { sounds, onNext };
 }
 
-const card = () => screen.getByRole('button', { name: /^Carné de biblioteca\./ });
+const card = () => screen.getByRole('button', { name: /^Carné biblioteca LEXARI\./ });
 const target = (kind: LibraryKind) =>
   document.querySelector(`[data-key="biblioteca-${kind}"]`) as HTMLElement;
 const wall = (kind: LibraryKind) =>
@@ -84,6 +84,10 @@ describe('LinkLibrariesPart', () => {
     expect(wall('faculty').getAttribute('stroke-dasharray')).toBe('6 4');
     expect(wall('central').getAttribute('stroke-dasharray')).toBeNull();
 
+    expect(card()).toHaveAccessibleName(
+      'Carné biblioteca LEXARI. Toca para unirlo con la siguiente biblioteca',
+    );
+    expect(target('central')).toHaveAccessibleName('Biblioteca Central «Venzoli»');
     fireEvent.click(card());
     expect(target('central')).toHaveAccessibleName('Biblioteca Central «Venzoli», unida');
     expect(target('faculty')).toHaveAccessibleName(

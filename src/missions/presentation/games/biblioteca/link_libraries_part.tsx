@@ -34,6 +34,10 @@ export function facultyLabel(facultyName: string | null): string {
 
 export const centralLabel = 'Biblioteca Central\n«Venzoli»';
 
+// The card's name starts with the words printed on it, so a student who says what they see
+// (voice control) reaches it.
+export const cardLabel = 'Carné biblioteca LEXARI. Toca para unirlo con la siguiente biblioteca';
+
 /** Joins the card to a library: snap for the first, sparkle for the second, nothing twice. */
 export function linkLibrary(
   kind: LibraryKind,
@@ -157,7 +161,7 @@ function LinkBoard({
           <BouncyDraggable
             data={cardData}
             enabled={linked.size < libraryKinds.length}
-            label="Carné de biblioteca. Toca para unirlo con la siguiente biblioteca"
+            label={cardLabel}
             onTap={onLinkNext}
             className="bib-board-card"
             style={{ left: board.cardLeft, top: board.cardTop }}
