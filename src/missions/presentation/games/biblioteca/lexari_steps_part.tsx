@@ -1,6 +1,6 @@
 import DragIndicator from '@material-symbols/svg-400/rounded/drag_indicator.svg?react';
 import InfoIcon from '@material-symbols/svg-400/rounded/info-fill.svg?react';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { GameSounds } from '../../../../core/audio/game_sounds';
 import { gameSoundsProvider } from '../../../../core/audio/game_sounds_provider';
 import { config } from '../../../../core/config';
@@ -90,6 +90,12 @@ export function LexariStepsPart({
     }
   };
   const loose = looseSteps(placed);
+  // The hint lies under the loose steps, below the fold on a small phone: each wrong drop
+  // brings it up, no further than needed.
+  const hint = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (shakes > 0) hint.current?.scrollIntoView({ block: 'nearest' });
+  }, [shakes]);
   return (
     <GamePart
       kicker={bibliotecaKicker}
@@ -138,7 +144,7 @@ export function LexariStepsPart({
                   ))}
                 </Shake>
                 {wrong !== null && (
-                  <div className="bib-gap-10">
+                  <div ref={hint} className="bib-gap-10">
                     <HintText
                       text={`Ese no es el paso ${placed + 1}. ¿Qué va primero?`}
                       color="#B3302F"
