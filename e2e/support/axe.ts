@@ -20,13 +20,8 @@ const waived: { rule: string; within: string }[] = [
   { rule: 'color-contrast', within: '.carne-results .kit-hint' },
   // The route map's guide speaks in navy on its tan bubble.
   { rule: 'color-contrast', within: '.orv-quipa-guide-bubble' },
-  // The library card is a drawing of the card, printed words and all, labelled as a whole.
-  { rule: 'label-content-name-mismatch', within: '.bib-board-card' },
   // A badge is named by the badge; the caption under it is its mission's short title.
   { rule: 'label-content-name-mismatch', within: '.orv-badge-slot' },
-  // A place's label reads its whole name, "(...)" and all; axe drops the brackets' words from
-  // the label but finds them on the tile, which shows them without brackets on a line of their own.
-  { rule: 'label-content-name-mismatch', within: '.sv-tile' },
 ];
 
 async function isWaived(page: Page, rule: string, target: unknown[]): Promise<boolean> {

@@ -175,7 +175,7 @@ describe('the campus services game', () => {
     expect(counter()).toBe('0 / 6');
     expect(screen.getByRole('button', { name: 'Siguiente, bloqueado' })).toBeInTheDocument();
     await settle(tour.checks[0], available(six));
-    expect(screen.getByRole('button', { name: /^1\. Lugar A \(detalle\), por encontrar$/ }));
+    expect(screen.getByRole('button', { name: '1. Lugar A, detalle, por encontrar' }));
   });
 
   it('shows a place the campus lacks apart, and lets the route end without it', async () => {
@@ -183,7 +183,7 @@ describe('the campus services game', () => {
     await leaveIntro();
     await settle(tour.checks[0], available(six, ['c']));
     expect(
-      screen.getByRole('group', { name: '3. Lugar C (detalle), aún no está en el recorrido 3D' }),
+      screen.getByRole('group', { name: '3. Lugar C, detalle, aún no está en el recorrido 3D' }),
     );
     expect(screen.getByText('Pronto en el 3D')).toBeInTheDocument();
     expect(notice()).toHaveTextContent(

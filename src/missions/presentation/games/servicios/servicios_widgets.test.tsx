@@ -11,6 +11,7 @@ import {
   PlaceTile,
   placeSheetContent,
   placeStateOf,
+  placeTileLabel,
   splitPlaceLabel,
 } from './servicios_widgets';
 
@@ -31,6 +32,20 @@ describe('splitPlaceLabel', () => {
     ['Biblioteca (salas) de estudio', 'Biblioteca (salas) de estudio', null],
   ])('%j gives the name %j and the detail %j', (label, name, detail) => {
     expect(splitPlaceLabel(label)).toEqual({ name, detail });
+  });
+});
+
+describe('placeTileLabel', () => {
+  it.each([
+    [
+      'Comedor Universitario (almuerzo a bajo costo)',
+      'pending',
+      '2. Comedor Universitario, almuerzo a bajo costo, por encontrar',
+    ],
+    ['Gimnasio', 'found', '2. Gimnasio, encontrado'],
+    ['(solo detalle)', 'unavailable', '2. solo detalle, aún no está en el recorrido 3D'],
+  ] as const)('%j %s is read %j', (label, state, spoken) => {
+    expect(placeTileLabel(2, label, state)).toBe(spoken);
   });
 });
 
@@ -87,7 +102,7 @@ describe('PlaceTile', () => {
   }
 
   const photo = 'https://fotos/comedor.png';
-  const name = (word: string) => `1. Comedor Universitario (almuerzo a bajo costo), ${word}`;
+  const name = (word: string) => `1. Comedor Universitario, almuerzo a bajo costo, ${word}`;
 
   it.each([
     ['pending', true, photo, 'button', 'por encontrar'],
