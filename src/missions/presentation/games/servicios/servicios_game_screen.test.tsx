@@ -1,3 +1,4 @@
+import { CancelledError } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ButtonSound } from '../../../../core/audio/button_sound';
@@ -290,12 +291,12 @@ describe('the campus services game', () => {
     expect(tour.checks).toHaveLength(3);
   });
 
-  it('a check that throws frees the button and says so', async () => {
+  it('a check that throws for any other reason frees the button and says so', async () => {
     const { tour, sounds } = mount();
     await leaveIntro();
     await settle(tour.checks[0], available(six));
     fireEvent.click(tourButton());
-    await act(async () => tour.checks[1].reject(new Error('cancelada')));
+    await act(async () => tour.checks[1].reject(new TypeError('lista rota')));
     expect(sounds.played.at(-1)).toBe('play:error');
     expect(notice()).toHaveTextContent(checkFailedText);
     fireEvent.click(tourButton());
@@ -303,6 +304,27 @@ describe('the campus services game', () => {
     await settle(tour.checks[2], available(six));
     // A good check clears the notice.
     expect(notice()).toHaveTextContent('');
+  });
+
+  // A cancellation is never a failure: nothing is played or shown, and the button is free.
+  it.each([
+    ['is cancelled', (d: Deferred<TourAvailability>) => d.reject(new CancelledError())],
+    [
+      'answers that it was called off',
+      (d: Deferred<TourAvailability>) => d.resolve({ message: null, missing: [], targets: null }),
+    ],
+  ])('a check that %s shows nothing', async (_, callOff) => {
+    const { tour, sounds } = mount();
+    await leaveIntro();
+    await settle(tour.checks[0], available(six));
+    fireEvent.click(tourButton());
+    sounds.clear();
+    await act(async () => callOff(tour.checks[1]));
+    expect(sounds.played.filter((s) => s.startsWith('play:'))).toEqual([]);
+    expect(notice()).toHaveTextContent('');
+    expect(tour.tours).toHaveLength(0);
+    fireEvent.click(tourButton());
+    expect(tour.checks).toHaveLength(3);
   });
 
   it('with every place unavailable the route may be left at once, the button keeps its look', async () => {
