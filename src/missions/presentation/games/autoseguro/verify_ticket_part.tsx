@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { type PointerEvent, useEffect, useRef, useState } from 'react';
 import { assetUrl } from '../../../../core/assets';
 import { gameSoundsProvider } from '../../../../core/audio/game_sounds_provider';
 import { useAnimationController } from '../../../../core/motion/animation_controller';
@@ -132,6 +132,17 @@ export function VerifyTicketPart({ onDone }: { onDone: () => void }) {
 
 const counterSize = { width: 206, height: 92 };
 
+/**
+ * The ink of "−" and "+": a circle of radius 30 on the button's centre, not clipped to the
+ * button, which is narrower and taller than it.
+ */
+function circleRipple(event: PointerEvent<HTMLButtonElement>) {
+  const ink = document.createElement('span');
+  ink.className = 'orv-ripple aus-counter-ripple';
+  event.currentTarget.appendChild(ink);
+  ink.addEventListener('animationend', () => ink.remove(), { once: true });
+}
+
 function CreditCounter({
   credits,
   ok,
@@ -163,6 +174,8 @@ function CreditCounter({
           className="aus-counter-button"
           data-testid="creditos-menos"
           aria-label="Restar un crédito"
+          ripple={false}
+          onPointerDown={circleRipple}
           onPress={() => onChange(-1)}
         >
           −
@@ -187,6 +200,8 @@ function CreditCounter({
           className="aus-counter-button"
           data-testid="creditos-mas"
           aria-label="Sumar un crédito"
+          ripple={false}
+          onPointerDown={circleRipple}
           onPress={() => onChange(1)}
         >
           +
