@@ -130,4 +130,29 @@ describe('DocumentsPart', () => {
     act(() => vi.advanceTimersByTime(600));
     expect(marks()).toEqual([1, 1]);
   });
+
+  it('covers each document at its spot with a disc 94 units across, until it is attached', () => {
+    mount();
+    const disc = (id: string) => {
+      const spot = screen.getByTestId(`doc-${id}`).querySelector<HTMLElement>('.aus-doc-spot');
+      if (!spot) return null;
+      const [left, top, width] = [spot.style.left, spot.style.top, spot.style.width].map(
+        (v) => Number.parseFloat(v) / 100,
+      );
+      return { left, top, width };
+    };
+    // The voucher is 295 × 446 units with its spot at (248, 43); the report 283 × 440 at (240, 44).
+    for (const [id, w, h, x, y] of [
+      ['voucher', 295, 446, 248, 43],
+      ['matricula', 283, 440, 240, 44],
+    ] as const) {
+      const d = disc(id)!;
+      expect((d.left + d.width / 2) * w).toBeCloseTo(x, 6);
+      expect(d.top * h + (d.width * w) / 2).toBeCloseTo(y, 6);
+      expect(d.width * w).toBeCloseTo(94, 6);
+    }
+    fireEvent.click(button('Adjuntar Voucher (S/ 20.00)'));
+    expect(disc('voucher')).toBeNull();
+    expect(disc('matricula')).not.toBeNull();
+  });
 });

@@ -235,6 +235,11 @@ function DocChoice({
   );
 }
 
+/**
+ * A document's picture `height` high, narrower (and so lower) where its box is narrower: on a
+ * small phone both documents and "+" must share the row. The spot's disc covers 94 units of
+ * the picture wherever it is drawn.
+ */
 function DocImage({
   doc,
   attached,
@@ -244,15 +249,16 @@ function DocImage({
   attached: boolean;
   height: number;
 }) {
-  const s = height / docHeights[doc];
+  const w = docWidths[doc];
+  const h = docHeights[doc];
   const { picture, spot } = attachDocs[doc];
-  const disc = 94 * s;
+  const disc = 94;
   return (
     <span
       className="aus-doc-image"
       style={{
-        width: docWidths[doc] * s,
-        height,
+        width: (height * w) / h,
+        aspectRatio: `${w} / ${h}`,
         transition: `transform 300ms ${cssElasticOut}`,
       }}
     >
@@ -261,10 +267,9 @@ function DocImage({
         <span
           className="aus-doc-spot"
           style={{
-            width: disc,
-            height: disc,
-            left: spot.x * s - disc / 2,
-            top: spot.y * s - disc / 2,
+            width: `${(100 * disc) / w}%`,
+            left: `${(100 * (spot.x - disc / 2)) / w}%`,
+            top: `${(100 * (spot.y - disc / 2)) / h}%`,
           }}
         />
       )}
