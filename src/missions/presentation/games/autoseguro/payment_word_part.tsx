@@ -1,5 +1,6 @@
-import { createContext, useContext, useRef, useState } from 'react';
+import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import { gameSoundsProvider } from '../../../../core/audio/game_sounds_provider';
+import { clock } from '../../../../core/motion/clock';
 import { useService } from '../../../../core/services';
 import { Tappable } from '../../../../core/ui/buttons';
 import { AnimatedSize } from '../widgets/animated_size';
@@ -116,6 +117,21 @@ export function PaymentWordPart({ onDone }: { onDone: () => void }) {
     if (result.sound) sounds[result.sound]();
   };
   const done = allSpelled(state);
+  // Once both words are spelled the tip grows in under the tiles, below the fold on a small
+  // phone: when its area has grown (250 ms, its last height drawn on the frame after), it is
+  // brought into view, no further than needed.
+  const tip = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!done) return;
+    let frame = 0;
+    const cancel = clock.after(250, () => {
+      frame = requestAnimationFrame(() => tip.current?.scrollIntoView({ block: 'nearest' }));
+    });
+    return () => {
+      cancel();
+      cancelAnimationFrame(frame);
+    };
+  }, [done]);
   const [area, size] = useMeasuredSize<HTMLDivElement>();
   const slotSize = Math.min(84, Math.max(40, (size.width - 30) / 4));
   const word = payWords[state.current];
@@ -193,7 +209,7 @@ export function PaymentWordPart({ onDone }: { onDone: () => void }) {
           </div>
           <AnimatedSize duration={250}>
             {done && (
-              <div className="aus-tip">
+              <div ref={tip} className="aus-tip">
                 <PopIn>
                   <TipBanner text="Paga por banca móvil, banca por internet, agente BCP o Yape." />
                 </PopIn>

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ButtonSound } from '../../../../core/audio/button_sound';
 import { advance, withFakeClock } from '../../../../test/fake_clock';
+import { recordScrollsIntoView } from '../widgets/game_test_support';
 import {
   dropStep,
   LexariStepsPart,
@@ -104,19 +105,14 @@ describe('LexariStepsPart', () => {
   );
 
   it('brings the hint into view at each wrong drop, no further than needed', () => {
-    const scrolled: { text: string | null; options: unknown }[] = [];
-    vi.spyOn(HTMLElement.prototype, 'scrollIntoView').mockImplementation(function (
-      this: HTMLElement,
-      options,
-    ) {
-      scrolled.push({ text: this.textContent, options });
-    });
+    const scrolled = recordScrollsIntoView();
     mount();
     fireEvent.click(step(2));
+    expect(hint()?.parentElement).toHaveClass('bib-gap-10');
     fireEvent.click(step(1));
     expect(scrolled).toEqual([
-      { text: 'Ese no es el paso 1. ¿Qué va primero?', options: { block: 'nearest' } },
-      { text: 'Ese no es el paso 1. ¿Qué va primero?', options: { block: 'nearest' } },
+      ['bib-gap-10', { block: 'nearest' }],
+      ['bib-gap-10', { block: 'nearest' }],
     ]);
   });
 

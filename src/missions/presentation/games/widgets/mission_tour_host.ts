@@ -12,8 +12,8 @@ import {
   unexpectedFailureText,
 } from '../../stages/tour_targets';
 
-export type { TourAvailability, TourCheck, TourResult };
 export { isCancellation, wasCancelled } from '../../stages/tour_targets';
+export type { TourAvailability, TourCheck, TourResult };
 
 /** The check a game shows when the host itself failed: the stage flow's unexpected-error text. */
 export const unexpectedTourCheck: TourCheck = {
