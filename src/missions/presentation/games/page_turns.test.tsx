@@ -52,60 +52,74 @@ const enter = (name: string | RegExp) =>
 /** The 400 ms slide to the next step, and the removal of the one left. */
 const slide = () => act(() => vi.advanceTimersByTimeAsync(500));
 
-async function bibliotecaToSteps() {
+// Each game played page by page: every helper ends on a page whose way on is open.
+
+async function leave(name: string, played: Promise<Played> | Played) {
+  const done = await played;
+  press(name);
+  await slide();
+  return done;
+}
+
+function bibliotecaLinked() {
   const played = play('biblioteca', BibliotecaGameScreen);
   enter(/^Carné biblioteca LEXARI\./);
   enter(/^Carné biblioteca LEXARI\./);
-  press('Siguiente');
-  await slide();
   return played;
 }
 
-async function bibliotecaToRoute() {
-  const played = await bibliotecaToSteps();
+async function bibliotecaOrdered() {
+  const played = await leave('Siguiente', bibliotecaLinked());
   for (const start of ['Ingresa', 'Programa', 'Recoge']) enter(new RegExp(`^${start}`));
-  press('Siguiente');
-  await slide();
+  return played;
+}
+
+async function bibliotecaTraced() {
+  const played = await leave('Siguiente', bibliotecaOrdered());
   fireEvent.keyDown(document.querySelector('[data-key="mapa-ruta"]') as HTMLElement, {
     key: 'Enter',
   });
   return played;
 }
 
-async function serviciosSecondPage() {
-  const played = play('servicios', ServiciosGameScreen);
+const serviciosFirstPage = () => play('servicios', ServiciosGameScreen);
+
+function serviciosSecondPage() {
+  const played = serviciosFirstPage();
   press('Siguiente');
   return played;
 }
 
-async function autoseguroToPayment() {
+const serviciosRoute = () => leave('Siguiente', serviciosSecondPage());
+
+function autoseguroTicket() {
   const played = play('autoseguro', AutoseguroGameScreen);
   for (let i = 0; i < 12; i++) press('Sumar un crédito');
   for (const id of [1, 2, 3, 4]) enter(`Pieza ${id} del ticket`);
-  press('Continuar');
-  await slide();
   return played;
 }
 
-async function autoseguroToDocuments() {
-  const played = await autoseguroToPayment();
+async function autoseguroSpelled() {
+  const played = await leave('Continuar', autoseguroTicket());
   for (const letter of 'YAPE') enter(`Letra ${letter}`);
   await act(() => vi.advanceTimersByTimeAsync(400));
   for (const letter of 'BCP') enter(`Letra ${letter}`);
-  press('Continuar');
-  await slide();
   return played;
 }
 
-async function autoseguroToCoverages() {
-  const played = await autoseguroToDocuments();
+async function autoseguroSent() {
+  const played = await leave('Continuar', autoseguroSpelled());
   press('Adjuntar Voucher (S/ 20.00)');
   press('Adjuntar Matrícula actual');
   press('Juntar los documentos');
   await act(() => vi.advanceTimersByTimeAsync(400));
   enter('Enviar voucher y matrícula a los destinatarios');
-  press('Continuar');
-  await slide();
+  return played;
+}
+
+async function autoseguroAllSeen() {
+  const played = await leave('Continuar', autoseguroSent());
+  for (const tab of [1, 2, 3, 4]) press(`Pestaña ${tab}`);
   return played;
 }
 
@@ -129,12 +143,7 @@ const twice = (name: string) => () => [button(name), button(name)];
 const pageTurns: PageTurn[] = [
   {
     name: 'biblioteca, "Siguiente" of the linked libraries',
-    reach: async () => {
-      const played = play('biblioteca', BibliotecaGameScreen);
-      enter(/^Carné biblioteca LEXARI\./);
-      enter(/^Carné biblioteca LEXARI\./);
-      return played;
-    },
+    reach: bibliotecaLinked,
     taps: twice('Siguiente'),
     sound: 'play:whoosh',
     recorded: [25],
@@ -142,11 +151,7 @@ const pageTurns: PageTurn[] = [
   },
   {
     name: 'biblioteca, "Siguiente" of the ordered steps',
-    reach: async () => {
-      const played = await bibliotecaToSteps();
-      for (const start of ['Ingresa', 'Programa', 'Recoge']) enter(new RegExp(`^${start}`));
-      return played;
-    },
+    reach: bibliotecaOrdered,
     taps: twice('Siguiente'),
     sound: 'play:whoosh',
     recorded: [25, 50],
@@ -154,7 +159,7 @@ const pageTurns: PageTurn[] = [
   },
   {
     name: 'biblioteca, "Siguiente" of the traced route',
-    reach: bibliotecaToRoute,
+    reach: bibliotecaTraced,
     taps: twice('Siguiente'),
     sound: 'play:whoosh',
     recorded: [25, 50, 75],
@@ -162,7 +167,7 @@ const pageTurns: PageTurn[] = [
   },
   {
     name: 'servicios, "Siguiente" of the first introduction page',
-    reach: () => play('servicios', ServiciosGameScreen),
+    reach: serviciosFirstPage,
     taps: twice('Siguiente'),
     sound: 'play:pop',
     recorded: [],
@@ -170,7 +175,7 @@ const pageTurns: PageTurn[] = [
   },
   {
     name: 'servicios, the bubble and "Siguiente" of the first introduction page',
-    reach: () => play('servicios', ServiciosGameScreen),
+    reach: serviciosFirstPage,
     taps: () => [
       document.querySelector('[data-key="burbuja-quipa"]') as HTMLElement,
       button('Siguiente'),
@@ -189,12 +194,7 @@ const pageTurns: PageTurn[] = [
   },
   {
     name: 'servicios, "Siguiente" of the route',
-    reach: async () => {
-      const played = await serviciosSecondPage();
-      press('Siguiente');
-      await slide();
-      return played;
-    },
+    reach: serviciosRoute,
     taps: twice('Siguiente'),
     sound: 'play:whoosh',
     recorded: [13, 88],
@@ -202,12 +202,7 @@ const pageTurns: PageTurn[] = [
   },
   {
     name: 'autoseguro, "Continuar" of the ticket',
-    reach: () => {
-      const played = play('autoseguro', AutoseguroGameScreen);
-      for (let i = 0; i < 12; i++) press('Sumar un crédito');
-      for (const id of [1, 2, 3, 4]) enter(`Pieza ${id} del ticket`);
-      return played;
-    },
+    reach: autoseguroTicket,
     taps: twice('Continuar'),
     sound: 'play:whoosh',
     recorded: [20],
@@ -215,13 +210,7 @@ const pageTurns: PageTurn[] = [
   },
   {
     name: 'autoseguro, "Continuar" of the payment',
-    reach: async () => {
-      const played = await autoseguroToPayment();
-      for (const letter of 'YAPE') enter(`Letra ${letter}`);
-      await act(() => vi.advanceTimersByTimeAsync(400));
-      for (const letter of 'BCP') enter(`Letra ${letter}`);
-      return played;
-    },
+    reach: autoseguroSpelled,
     taps: twice('Continuar'),
     sound: 'play:whoosh',
     recorded: [20, 40],
@@ -229,15 +218,7 @@ const pageTurns: PageTurn[] = [
   },
   {
     name: 'autoseguro, "Continuar" of the documents',
-    reach: async () => {
-      const played = await autoseguroToDocuments();
-      press('Adjuntar Voucher (S/ 20.00)');
-      press('Adjuntar Matrícula actual');
-      press('Juntar los documentos');
-      await act(() => vi.advanceTimersByTimeAsync(400));
-      enter('Enviar voucher y matrícula a los destinatarios');
-      return played;
-    },
+    reach: autoseguroSent,
     taps: twice('Continuar'),
     sound: 'play:whoosh',
     recorded: [20, 40, 60, 80],
@@ -245,11 +226,7 @@ const pageTurns: PageTurn[] = [
   },
   {
     name: 'autoseguro, "Continuar" of the coverages',
-    reach: async () => {
-      const played = await autoseguroToCoverages();
-      for (const tab of [1, 2, 3, 4]) press(`Pestaña ${tab}`);
-      return played;
-    },
+    reach: autoseguroAllSeen,
     taps: twice('Continuar'),
     sound: 'play:whoosh',
     recorded: [20, 40, 60, 80],
