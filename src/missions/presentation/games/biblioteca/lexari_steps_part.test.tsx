@@ -108,11 +108,11 @@ describe('LexariStepsPart', () => {
     const scrolled = recordScrollsIntoView();
     mount();
     fireEvent.click(step(2));
-    expect(hint()?.parentElement).toHaveClass('bib-gap-10');
+    expect(hint()?.parentElement).toHaveClass('bib-wrong-hint');
     fireEvent.click(step(1));
     expect(scrolled).toEqual([
-      ['bib-gap-10', { block: 'nearest' }],
-      ['bib-gap-10', { block: 'nearest' }],
+      ['bib-gap-10 bib-wrong-hint', { block: 'nearest' }],
+      ['bib-gap-10 bib-wrong-hint', { block: 'nearest' }],
     ]);
   });
 

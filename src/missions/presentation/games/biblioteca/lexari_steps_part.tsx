@@ -144,7 +144,7 @@ export function LexariStepsPart({
                   ))}
                 </Shake>
                 {wrong !== null && (
-                  <div ref={hint} className="bib-gap-10">
+                  <div ref={hint} className="bib-gap-10 bib-wrong-hint">
                     <HintText
                       text={`Ese no es el paso ${placed + 1}. ¿Qué va primero?`}
                       color="#B3302F"
