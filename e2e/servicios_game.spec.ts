@@ -127,3 +127,21 @@ test('a place the campus lacks is shown apart, and the route ends without it', a
   await expect(page.getByRole('heading', { name: 'Pregunta 1 de 2' })).toBeVisible();
   await expect(progress(page)).toHaveAttribute('aria-valuetext', '88 %');
 });
+
+test('two taps on the first page of the introduction in one batch show the second page', async ({
+  page,
+  request,
+}) => {
+  await page.clock.install();
+  await studentAtMission(page, request, 'servicios');
+  const next = page.getByRole('button', { name: 'Siguiente', exact: true });
+  // Both clicks in one task, before the page can be drawn again: a double tap in one frame.
+  await next.evaluate((button: HTMLElement) => {
+    button.click();
+    button.click();
+  });
+  await page.clock.runFor(500);
+  await expect(page.getByText('en el orden que quieras')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Antes de salir a explorar' })).toBeVisible();
+  await expect(progress(page)).toHaveAttribute('aria-valuetext', '0 %');
+});
