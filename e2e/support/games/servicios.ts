@@ -32,6 +32,7 @@ export async function passServicesIntro(page: Page) {
   await seen(page, 'servicios: introducción');
   await next.click();
   await expect(page.getByText('en el orden que quieras')).toBeVisible();
+  await seen(page, 'servicios: introducción, segunda página');
   await next.click();
   await page.clock.runFor(500);
   await expect(page.getByRole('heading', { name: 'Tu ruta de servicios' })).toBeVisible();

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { withFakeClock } from '../../../../test/fake_clock';
+import { recordScrollsIntoView } from '../widgets/game_test_support';
 import { mountStep, withLayoutWidth } from './autoseguro_test_support';
 import {
   DocumentsPart,
@@ -102,6 +103,16 @@ describe('DocumentsPart', () => {
     expect(screen.getByText('¡Documentos enviados!')).toBeInTheDocument();
     fireEvent.click(button('Continuar'));
     expect(onDone).toHaveBeenCalledTimes(1);
+  });
+
+  it('brings the recipients into view as the documents are joined, for the drag', () => {
+    const scrolled = recordScrollsIntoView();
+    mount();
+    fireEvent.click(button('Adjuntar Voucher (S/ 20.00)'));
+    fireEvent.click(button('Adjuntar Matrícula actual'));
+    expect(scrolled).toEqual([]);
+    fireEvent.click(button('Juntar los documentos'));
+    expect(scrolled).toEqual([['aus-recipients', { block: 'nearest' }]]);
   });
 
   it('checks both recipients once sent, the second 180 ms after the first', () => {

@@ -1,5 +1,5 @@
 import AttachFile from '@material-symbols/svg-400/rounded/attach_file.svg?react';
-import { useRef, useState } from 'react';
+import { type RefObject, useEffect, useRef, useState } from 'react';
 import { gameSoundsProvider } from '../../../../core/audio/game_sounds_provider';
 import { useService } from '../../../../core/services';
 import { Tappable } from '../../../../core/ui/buttons';
@@ -38,6 +38,8 @@ export const docWidths: Readonly<Record<AttachDoc, number>> = { voucher: 295, re
 export const docHeights: Readonly<Record<AttachDoc, number>> = { voucher: 446, report: 440 };
 
 const bundlePayload = 'documentos';
+/** The game's dark green, which reads on the cream panel (4.9 : 1). */
+export const sentGreen = '#2E7323';
 
 export interface DocumentsState {
   readonly attached: ReadonlySet<AttachDoc>;
@@ -104,6 +106,12 @@ export function DocumentsPart({
   };
   const send = () => run(sendDocs(live.current));
   const phase = state.sent ? 'enviado' : state.merged ? 'paquete' : 'elegir';
+  // Once joined, the bundle goes to the recipients: on a small phone they are brought into
+  // view under it, no further than needed, so that both are on screen for the drag.
+  const recipients = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (state.merged) recipients.current?.scrollIntoView({ block: 'nearest' });
+  }, [state.merged]);
 
   return (
     <GamePart
@@ -158,7 +166,8 @@ export function DocumentsPart({
                 </div>
               ) : (
                 <div className="aus-docs-centre" data-testid="enviado">
-                  <HintText text="¡Documentos enviados!" color="var(--kit-green)" />
+                  {/* A deep green: the kit's green is too light on cream to read. */}
+                  <HintText text="¡Documentos enviados!" color={sentGreen} />
                 </div>
               )}
             </AnimatedSwitcher>
@@ -185,6 +194,7 @@ export function DocumentsPart({
             />
           </svg>
           <Recipients
+            box={recipients}
             officeEmail={officeEmail}
             recipient={recipient}
             sent={state.sent}
@@ -308,11 +318,13 @@ function DocBundle() {
 }
 
 function Recipients({
+  box,
   officeEmail,
   recipient,
   sent,
   onSend,
 }: {
+  box: RefObject<HTMLDivElement | null>;
   officeEmail: string;
   recipient: string;
   sent: boolean;
@@ -324,7 +336,10 @@ function Recipients({
   });
   return (
     <div
-      ref={target.ref}
+      ref={(element) => {
+        box.current = element;
+        target.ref(element);
+      }}
       data-testid="destinatarios"
       className={`aus-recipients${target.candidate !== undefined ? ' aus-recipients-hover' : ''}`}
     >
