@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { expectAccessible } from './support/axe';
 import { isTestBrowserNotice } from './support/console';
 import {
   leaveStep,
@@ -76,6 +77,7 @@ test('a student plays the insurance game by touch from the hub to its badge', as
     await page.clock.runFor(200);
     await expect(page.getByTestId('casilla-0')).toHaveClass(/aus-slot-wrong/);
     await shot(page, '2-wrong-letter');
+    await expectAccessible(page, 'autoseguro: letra equivocada');
   });
   await page.clock.runFor(700);
   await expect(page.getByRole('img', { name: 'Casillero 1 vacío' })).toBeVisible();
@@ -283,6 +285,7 @@ for (const size of [
       expect(report.left).toBeGreaterThanOrEqual(merge.right);
       expect(report.right).toBeLessThanOrEqual(row.right);
       await page.screenshot({ path: `test-results/autoseguro-documents-${size.width}.png` });
+      await expectAccessible(page, `autoseguro: documentos adjuntos, ${size.width}`);
       await page.getByRole('button', { name: 'Juntar los documentos' }).press('Enter');
       await page.clock.runFor(400);
       await page
@@ -323,6 +326,7 @@ for (const size of [
         await expect(page.locator('.aus-benefits-hint')).toBeInViewport({ ratio: 1 });
       }
       await page.screenshot({ path: `test-results/autoseguro-coverage-${size.width}.png` });
+      await expectAccessible(page, `autoseguro: una cobertura abierta, ${size.width}`);
     });
   });
 }

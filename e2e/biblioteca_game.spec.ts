@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { expectAccessible } from './support/axe';
 import { dragOnto, traceRoute, walkTourToLibrary } from './support/games/biblioteca';
 import { studentAtMission } from './support/hub';
 import { tabTo } from './support/keyboard';
@@ -286,6 +287,7 @@ for (const size of [
         .boundingBox())!;
       expect(hintBox.y + hintBox.height).toBeLessThanOrEqual(next.y);
       await page.screenshot({ path: `test-results/biblioteca-wrong-${size.width}.png` });
+      await expectAccessible(page, `biblioteca: paso equivocado, ${size.width}`);
     });
   });
 }

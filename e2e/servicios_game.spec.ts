@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { expectAccessible } from './support/axe';
 import { isTestBrowserNotice } from './support/console';
 import {
   answerServicesQuiz,
@@ -103,6 +104,7 @@ test('a place the campus lacks is shown apart, and the route ends without it', a
     ),
   ).toBeVisible();
   await shoot(page, 'route-missing');
+  await expectAccessible(page, 'servicios: ruta con un lugar ausente');
 
   // Two places in a first tour, the rest in a second.
   await walkServicesTour(page, servicesTargets.slice(0, 2), false);
@@ -121,6 +123,7 @@ test('a place the campus lacks is shown apart, and the route ends without it', a
     ),
   ).toBeVisible();
   await shoot(page, 'sheet-found');
+  await expectAccessible(page, 'servicios: ficha de un lugar encontrado');
   await page.keyboard.press('Escape');
 
   await walkServicesTour(page, servicesTargets.slice(2, 5));
