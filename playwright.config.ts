@@ -1,6 +1,7 @@
 // First: the ports below, and every test file the runner loads, read the tests' own offset.
 import './scripts/browser_test_ports.ts';
 import { defineConfig, devices } from '@playwright/test';
+import { previewCommand } from './scripts/browser_test_servers.ts';
 import { chromiumPath } from './scripts/chromium_path.ts';
 import { origins, ports } from './scripts/ports.ts';
 
@@ -43,14 +44,14 @@ export default defineConfig({
   webServer: [
     {
       // The game kit's own test page, built apart from the app.
-      command: `npx vite build -c e2e/kit/vite.config.ts --logLevel warn && npx vite preview -c e2e/kit/vite.config.ts --port ${ports.kitPage} --strictPort`,
+      command: `npx vite build -c e2e/kit/vite.config.ts --logLevel warn && ${previewCommand({ config: 'e2e/kit/vite.config.ts', port: ports.kitPage })}`,
       url: origins.kitPage,
       reuseExistingServer: false,
       timeout: 120_000,
     },
     {
       // Built apart from dist/, which `npm start` may be serving with its own ports.
-      command: `npx vite build --outDir dist-e2e --emptyOutDir --logLevel warn && npx vite preview --outDir dist-e2e --port ${ports.app} --strictPort`,
+      command: `npx vite build --outDir dist-e2e --emptyOutDir --logLevel warn && ${previewCommand({ outDir: 'dist-e2e', port: ports.app })}`,
       url: origins.app,
       reuseExistingServer: false,
       timeout: 120_000,

@@ -4,7 +4,6 @@ import svgr from 'vite-plugin-svgr';
 import { defineConfig } from 'vitest/config';
 import { contentSecurityPolicyTag } from './scripts/content_security_policy.ts';
 import { origins, ports } from './scripts/ports.ts';
-import { preloadFirstScreenFonts } from './scripts/preload_fonts.ts';
 import { collectFirstScreenFiles, reportFirstScreenSize } from './scripts/report_size.ts';
 
 // Development defaults of the build settings; a VITE_* variable in the environment wins.
@@ -105,13 +104,14 @@ export default defineConfig({
     reportFirstScreenSize(),
     collectFirstScreenFiles(firstScreenFiles),
     contentSecurityPolicyTag(),
-    preloadFirstScreenFonts(),
     serviceWorker,
   ],
   build: {
     // "assets/..." always means the app's own assets under public/assets.
     assetsDir: 'static',
     target: 'es2022',
+    // Every browser the app runs in has <link rel="modulepreload">.
+    modulePreload: { polyfill: false },
   },
   preview: { host: 'localhost', port: ports.app, strictPort: true },
   server: { host: 'localhost', port: ports.app },

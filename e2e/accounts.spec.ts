@@ -8,6 +8,7 @@ import {
   signIn,
 } from './support/accounts';
 import { openHub } from './support/hub';
+import { storeCompleted, storedKeys } from './support/progress';
 
 test('a new student registers, signs out after a reload and signs in again', async ({ page }) => {
   const student = newStudent();
@@ -124,6 +125,64 @@ test('a token revoked on the server signs the student out at the next request', 
   await expect(page).toHaveURL(/\/login$/);
   await page.reload();
   await expect(page).toHaveURL(/\/login$/);
+});
+
+test('a registration that the phone cannot store signs in for this visit and says so', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    // A full device: the sign-in cannot be written, everything else can.
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (value, key) {
+      if (key === 'auth_token' || key === 'auth_user') {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      }
+      return put.call(this, value, key);
+    };
+  });
+  const student = newStudent();
+  await page.goto('/register');
+  await fillRegistration(page, student);
+  await page.getByRole('button', { name: 'Crear cuenta' }).click();
+  await expect(page).toHaveURL(/\/missions$/);
+  await expect(
+    page.getByText(
+      'No se pudo guardar tu sesión en este dispositivo: tu cuenta ya está creada, pero seguirás conectado solo durante esta visita.',
+    ),
+  ).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Continuar misión' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/accounts-register-visit-only.png' });
+  expect(await storedKeys(page)).not.toContain('auth_token');
+
+  // Only this visit knew the sign-in; the account itself is there to sign in to.
+  await page.reload();
+  await expect(page).toHaveURL(/\/login$/);
+});
+
+test('a sign-out after a deletion whose answer was lost erases that student’s progress', async ({
+  page,
+  request,
+}) => {
+  const student = await signedInStudent(page, request);
+  await storeCompleted(page, student.id, ['matricula']);
+  // The backend deletes the account, but its answer never reaches the phone.
+  await page.route(`${api}/user`, async (route) => {
+    if (route.request().method() !== 'DELETE') return route.fallback();
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  await page.getByRole('button', { name: 'Mi perfil' }).click();
+  await page.getByRole('button', { name: 'Eliminar cuenta' }).click();
+  const confirm = page.getByRole('dialog').filter({ hasText: '¿Eliminar tu cuenta?' });
+  await confirm.getByRole('button', { name: 'Eliminar cuenta' }).click();
+  await expect(page.getByText('No hay conexión. Revisa tu internet.')).toBeVisible();
+  await expect(page).toHaveURL(/\/missions$/);
+  expect(await storedKeys(page)).toContain(`mission_progress_${student.id}`);
+
+  await page.getByRole('button', { name: 'Mi perfil' }).click();
+  await page.getByRole('button', { name: 'Cerrar sesión' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect.poll(() => storedKeys(page)).toEqual([]);
 });
 
 test('"/terms" opens signed out, with the document in the app colours', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { origins } from '../scripts/ports';
 import { signedInStudent } from './support/accounts';
 
@@ -70,4 +70,85 @@ test('browser back leaves a page stacked over the hub and comes back to it', asy
   await expect(page).toHaveURL(/\/missions$/);
   await expect(page.getByRole('button', { name: 'Recorrido libre' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Ruta de misiones' })).toBeHidden();
+});
+
+async function frames(page: Page, count: number) {
+  for (let frame = 0; frame < count; frame++) {
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  }
+}
+
+// Adds up the page's layout shifts from its first frame, as the browser scores them.
+const shiftRecorder = `
+  window.__shift = 0;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (!entry.hadRecentInput) window.__shift += entry.value;
+  }).observe({ type: 'layout-shift', buffered: true });
+`;
+
+for (const [name, location, signedIn] of [
+  ['sign-in page', '/login', false],
+  ['start page', '/start', true],
+] as const) {
+  test(`the ${name} moves nothing when its fonts arrive after it is drawn`, async ({
+    page,
+    request,
+  }) => {
+    if (signedIn) {
+      await signedInStudent(page, request);
+    }
+    const held: (() => Promise<void>)[] = [];
+    await page.route('**/*.woff2', (route) => {
+      held.push(() => route.continue());
+    });
+    await page.addInitScript(shiftRecorder);
+    await page.goto(location);
+    const button = signedIn ? 'Jugar' : 'Iniciar sesión y jugar';
+    await expect(page.getByRole('button', { name: button })).toBeVisible();
+    await expect.poll(() => held.length).toBeGreaterThan(0);
+    // Drawn in the fallback faces and fitted to them over a few frames; then the fonts come.
+    await frames(page, 5);
+    expect(await page.evaluate(() => document.fonts.check('16px GoogleSans'))).toBe(false);
+    await Promise.all(held.splice(0).map((release) => release()));
+    await page.unroute('**/*.woff2');
+    // Swapped in, and the text fitted again to its new widths over the frames after.
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            document.fonts.status === 'loaded' &&
+            [...document.fonts].every((f) => f.status !== 'loading'),
+        ),
+      )
+      .toBe(true);
+    await frames(page, 5);
+    expect(await page.evaluate(() => (window as unknown as { __shift: number }).__shift)).toBe(0);
+  });
+}
+
+test('a first tap on "Jugar" keeps the start page until the hub is drawn, with no blank page', async ({
+  page,
+  request,
+}) => {
+  await signedInStudent(page, request);
+  await page.addInitScript(`
+    window.__blank = false;
+    new MutationObserver(() => {
+      if (document.querySelector('.orv-page-loading')) window.__blank = true;
+    }).observe(document, { childList: true, subtree: true });
+  `);
+  // The hub's code is held back, as on a slow network.
+  const held: (() => Promise<void>)[] = [];
+  await page.route(/\/static\/missions_screen-[^/]+\.js$/, (route) => {
+    held.push(() => route.continue());
+  });
+  await page.reload();
+  await page.getByRole('button', { name: 'Jugar' }).click();
+  await expect.poll(() => held.length).toBeGreaterThan(0);
+  await expect(page.getByRole('button', { name: 'Jugar' })).toBeVisible();
+  await Promise.all(held.splice(0).map((release) => release()));
+  await expect(page.getByRole('button', { name: 'Recorrido libre' })).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { __blank: boolean }).__blank)).toBe(
+    false,
+  );
 });

@@ -156,15 +156,15 @@ test('by keyboard alone, the credits reach 12 and the ticket is put together', a
 }) => {
   await page.clock.install();
   await studentAtMission(page, request, 'autoseguro');
-  await tabTo(page, 'Sumar un crédito');
+  await tabTo(page, page.getByRole('button', { name: 'Sumar un crédito' }));
   for (let i = 0; i < 12; i++) await page.keyboard.press('Enter');
   await expect(page.getByRole('status', { name: 'Créditos: 12' })).toBeAttached();
   for (const id of [4, 1, 3, 2]) {
-    await tabTo(page, `Pieza ${id} del ticket`);
+    await tabTo(page, page.getByRole('button', { name: `Pieza ${id} del ticket` }));
     await page.keyboard.press(id % 2 === 0 ? 'Enter' : ' ');
   }
   await expect(page.getByRole('img', { name: 'Ticket de Pagora completo' })).toBeVisible();
-  await tabTo(page, 'Continuar');
+  await tabTo(page, page.getByRole('button', { name: 'Continuar' }));
   await page.keyboard.press('Enter');
   await page.clock.runFor(500);
   await expect(progress(page)).toHaveAttribute('aria-valuetext', '20 %');

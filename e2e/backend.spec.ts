@@ -35,3 +35,17 @@ test('building photos load in the browser', async ({ page, request }) => {
   }, library.image_url);
   expect(size).toEqual([640, 400]);
 });
+
+test('the running service keeps sign-in answers out of caches and names every type', async ({
+  request,
+}) => {
+  const login = await request.post(`${api}/login`, {
+    data: { email: 'nadie@example.org', password: 'no-existe-1' },
+  });
+  expect(login.status()).toBe(401);
+  expect(login.headers()['cache-control']).toBe('no-store');
+  const faculties = await request.get(`${api}/faculties`);
+  for (const answer of [login, faculties]) {
+    expect(answer.headers()['x-content-type-options']).toBe('nosniff');
+  }
+});

@@ -205,30 +205,30 @@ test('by keyboard alone, the card joins both libraries, the steps go in order an
   await page.clock.install();
   await studentAtMission(page, request, 'biblioteca');
   for (const kind of ['central', 'faculty']) {
-    await tabTo(page, /^Carné biblioteca LEXARI\./);
+    await tabTo(page, page.getByRole('button', { name: /^Carné biblioteca LEXARI\./ }));
     await page.keyboard.press('Enter');
     await expect(key(page, `biblioteca-${kind}`)).toHaveAccessibleName(/, unida$/);
   }
-  await tabTo(page, 'Siguiente');
+  await tabTo(page, page.getByRole('button', { name: 'Siguiente', exact: true }));
   await page.keyboard.press('Enter');
   await page.clock.runFor(500);
   await expect(progress(page)).toHaveAttribute('aria-valuetext', '25 %');
 
   // A wrong step first, by Space, then the right ones by Enter.
-  await tabTo(page, /^Recoge tu carné/);
+  await tabTo(page, page.getByRole('button', { name: /^Recoge tu carné/ }));
   await page.keyboard.press(' ');
   await expect(page.getByText('Ese no es el paso 1. ¿Qué va primero?')).toBeVisible();
   for (const start of ['Ingresa', 'Programa', 'Recoge']) {
-    await tabTo(page, new RegExp(`^${start}`));
+    await tabTo(page, page.getByRole('button', { name: new RegExp(`^${start}`) }));
     await page.keyboard.press('Enter');
   }
   await expect(key(page, 'paso-colocado-2')).toBeVisible();
-  await tabTo(page, 'Siguiente');
+  await tabTo(page, page.getByRole('button', { name: 'Siguiente', exact: true }));
   await page.keyboard.press('Enter');
   await page.clock.runFor(500);
   await expect(progress(page)).toHaveAttribute('aria-valuetext', '50 %');
 
-  await tabTo(page, /^Mapa: traza la ruta/);
+  await tabTo(page, key(page, 'mapa-ruta'));
   await page.keyboard.press('Enter');
   await expect(
     page.getByRole('img', { name: 'Ruta trazada hasta la Biblioteca Central' }),

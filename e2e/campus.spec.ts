@@ -1,4 +1,5 @@
 import { expect, type Frame, type Page, test } from '@playwright/test';
+import { appCardZone, overlaps } from '../campus/src/app_card';
 import { origins, ports } from '../scripts/ports';
 import { type GuidePlaceJson, gameUrlFor, startAddressIn } from '../src/game/domain/tour_address';
 
@@ -65,13 +66,19 @@ async function openCampus(page: Page, src: string): Promise<Frame> {
   return campus!;
 }
 
-async function received(page: Page): Promise<unknown[]> {
+/** Every message the campus posted, as JSON. */
+async function posted(page: Page): Promise<{ type: string }[]> {
   return page.evaluate(() =>
     (window as unknown as { received: { kind: string; data: unknown }[] }).received.map((m) => {
       if (m.kind !== 'string') throw new Error(`not text: ${m.kind}`);
       return JSON.parse(m.data as string);
     }),
   );
+}
+
+/** What the campus posted about the walk: every message but the one saying that it is up. */
+async function received(page: Page): Promise<unknown[]> {
+  return (await posted(page)).filter((m) => m.type !== 'campus_ready');
 }
 
 async function postToCampus(page: Page, id: string) {
@@ -118,6 +125,8 @@ for (const view of ['default', 'flat'] as const) {
       expect(s.z).toBeCloseTo(150);
       await expect(campus.locator('.campus-chip--guide')).toContainText('Biblioteca Central');
       expect(await received(page)).toEqual([]);
+      // Once drawn, it says so, once.
+      await expect.poll(() => posted(page)).toEqual([{ type: 'campus_ready' }]);
     });
 
     test('posts exactly one text message on entering a building and one on leaving it', async ({
@@ -292,6 +301,34 @@ for (const view of ['default', 'flat'] as const) {
     });
   });
 }
+
+/** The boxes of the building and gate names shown now, in the frame's coordinates. */
+const shownLabels = (campus: Frame) =>
+  campus.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('.campus-label:not([hidden])')].map((el) => {
+      const r = el.getBoundingClientRect();
+      return { text: el.textContent, x: r.left, y: r.top, w: r.width, h: r.height };
+    }),
+  );
+
+test('the names keep out of the corner where the app lays its card, which a free tour leaves free', async ({
+  page,
+}) => {
+  const zone = appCardZone(
+    { guide: null, guides: places.map((p) => ({ ...p, visited: false })) },
+    844,
+  )!;
+  const mission = await openCampus(page, tourUrl(1, { guides: places }));
+  await expect.poll(async () => (await shownLabels(mission)).length).toBeGreaterThan(0);
+  const underCard = (await shownLabels(mission)).filter((l) => overlaps(zone, l));
+  expect(underCard).toEqual([]);
+
+  // The same view without a card shows a name in that corner.
+  const free = await openCampus(page, tourUrl(1));
+  await expect
+    .poll(async () => (await shownLabels(free)).filter((l) => overlaps(zone, l)).length)
+    .toBeGreaterThan(0);
+});
 
 test('the hosting page can be read by the app and frames the start page where the app looks', async ({
   page,

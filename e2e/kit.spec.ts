@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { origins } from '../scripts/ports.ts';
+import { illegibleTexts } from './support/legibility';
 import { fingerDrag } from './support/touch';
 
 // The game kit on its own test page, in a game screen at phone size with touch.
@@ -136,4 +137,16 @@ test('the payment ticket', async ({ page }) => {
   await expect(ticket).toBeVisible();
   await expect(ticket.locator('path')).toHaveAttribute('d', /A12 12 0 0 0/);
   await page.screenshot({ path: test.info().outputPath('ticket.png') });
+});
+
+test('a cream hint keeps its colour and reads on a navy ground over the game background', async ({
+  page,
+}) => {
+  await open(page, 'hints');
+  await page.clock.runFor(700);
+  const cream = page.getByText('Revisa las 4 pestañas para continuar (1 de 4)');
+  expect(await illegibleTexts(page)).toEqual([]);
+  await expect(cream).toHaveCSS('color', 'rgb(247, 233, 207)');
+  await expect(cream).toHaveCSS('background-color', 'rgba(33, 58, 92, 0.85)');
+  await page.screenshot({ path: test.info().outputPath('hints.png') });
 });

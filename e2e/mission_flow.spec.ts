@@ -85,7 +85,7 @@ test('a tour stage opens the campus, keeps its visit and unlocks the end of the 
   await expect(heading(page, 'Ve a la Biblioteca Central')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Completar misión' })).toBeDisabled();
   await page.getByRole('button', { name: 'Ir al recorrido 3D' }).click();
-  await page.getByRole('button', { name: /^Puerta 3,/ }).click();
+  await page.getByRole('button', { name: /Puerta 3,/ }).click();
   await expect(page).toHaveURL(/\/game$/);
   const campus = await campusFrame(page);
   await page.clock.fastForward(7100);

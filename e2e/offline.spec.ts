@@ -80,3 +80,24 @@ test('the worker keeps the pictures and the music as they are used, and no answe
   const origins = new Set((await cachedUrls(page)).map((url) => new URL(url).origin));
   expect([...origins]).toEqual([new URL(page.url()).origin]);
 });
+
+test('a browser whose IndexedDB never answers leaves the splash signed out after 2 s', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    // An open request that never fires a single event, as some browsers give in private modes.
+    IDBFactory.prototype.open = () => ({}) as IDBOpenDBRequest;
+  });
+  await page.clock.install();
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/splash$/);
+  await page.clock.fastForward(1900);
+  await expect(page).toHaveURL(/\/splash$/);
+  await page.clock.fastForward(100);
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByRole('status')).toHaveText(
+    'Este navegador no permite guardar datos: tu sesión y tu avance durarán solo esta visita.',
+  );
+  await expect(page.getByRole('button', { name: 'Iniciar sesión y jugar' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/offline-storage-silent.png' });
+});

@@ -1,7 +1,9 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { auditSteps } from './support/axe';
 import { isTestBrowserNotice } from './support/console';
-import { press, verifyAndQuiz } from './support/games/rectificacion';
+import { play, playGeneralStudies, press, verifyAndQuiz } from './support/games/rectificacion';
 import { studentAtMission } from './support/hub';
+import { tabTo } from './support/keyboard';
 
 const progress = (page: Page) => page.getByRole('progressbar', { name: 'Progreso de la misión' });
 const shot = (page: Page, name: string) =>
@@ -160,3 +162,60 @@ test('the general-studies path: the name dragged onto the list, the quotas, the 
   await shot(page, 'badge');
   expect(logged).toEqual([]);
 });
+
+test('the name goes on the waiting list from the keyboard alone', async ({ page, request }) => {
+  const { student } = await openFromHub(page, request);
+  await tabTo(page, page.getByRole('button', { name: 'Estudios Generales (EEGG)' }));
+  await page.keyboard.press('Enter');
+  await tabTo(page, page.getByRole('button', { name: 'Elegir ruta' }));
+  await page.keyboard.press('Enter');
+  await page.clock.runFor(450);
+  await tabTo(
+    page,
+    page.getByRole('button', { name: `Anotar ${student.name}! en la lista de espera` }),
+  );
+  await page.keyboard.press('Enter');
+  await page.clock.runFor(700);
+  await expect(page.getByText('¡Ya estás en la lista! Sigue el orden.')).toBeVisible();
+  await expect(progress(page)).toHaveAttribute('aria-valuetext', '40 %');
+  await tabTo(page, page.getByRole('button', { name: 'Continuar' }));
+  await page.keyboard.press('Enter');
+  await page.clock.runFor(450);
+  await expect(
+    page.getByRole('heading', { name: 'Revisa los cupos libres mientras esperas tu turno' }),
+  ).toBeVisible();
+});
+
+for (const [width, height] of [
+  [320, 640],
+  [360, 640],
+] as const) {
+  test(`at ${width}×${height} Quipa's message after the right line comes into sight`, async ({
+    page,
+    request,
+  }) => {
+    await page.setViewportSize({ width, height });
+    await openFromHub(page, request);
+    await page.getByRole('button', { name: 'Escuela de Trabajo Social' }).tap();
+    await press(page, 'Elegir ruta');
+    await page
+      .getByRole('button', { name: 'Profesor, solicito un cupo para mi rectificación' })
+      .tap();
+    await page.clock.runFor(800);
+    await expect(page.getByText(/ya tienes el cupo y llegó la fecha indicada/)).toBeInViewport({
+      ratio: 1,
+    });
+    await shot(page, `professor-solved-${width}`);
+  });
+}
+
+for (const [path, player] of [
+  ['trabajo social', play],
+  ['estudios generales', playGeneralStudies],
+] as const) {
+  test(`axe finds nothing serious on any step of the ${path} path`, async ({ page, request }) => {
+    await openFromHub(page, request);
+    auditSteps(page);
+    await player(page);
+  });
+}

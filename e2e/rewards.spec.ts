@@ -2,6 +2,10 @@ import { expect, type Page, test } from '@playwright/test';
 import { serveLab } from '../scripts/reward_lab';
 import type {} from './lab/final_reward_lab';
 import { signedInStudent } from './support/accounts';
+import { expectAccessible } from './support/axe';
+import { catalogue, missionsBefore } from './support/catalogue';
+import { openHub } from './support/hub';
+import { storeCompleted } from './support/progress';
 
 // The final reward in Chromium on the lab page (its real pictures and timeline on the page's
 // clock), and the route map and badges screen of a signed-in student in the app.
@@ -66,17 +70,52 @@ test('a new student finds the first mission open on the route and no badge yet',
   page,
   request,
 }) => {
+  await page.clock.install();
   await signedInStudent(page, request);
   await page.getByRole('button', { name: 'Misiones', exact: true }).click();
   await expect(page).toHaveURL(/\/missions\/ruta$/);
   const first = page.getByRole('button', { name: /^Misión 1:.*disponible$/ });
   await expect(first).toBeVisible();
   await expect(page.getByText('¡Empieza aquí!')).toBeVisible();
+  await expectAccessible(page, 'ruta de misiones');
   await page.getByRole('button', { name: /^Misión 2:.*bloqueada$/ }).click();
   await expect(page.getByText('Primero completa la misión 1.')).toBeVisible();
   await page.getByRole('button', { name: 'Mis insignias' }).click();
   await expect(page).toHaveURL(/\/missions\/insignias$/);
   await expect(page.getByText('Tienes 0 de 7 insignias.')).toBeVisible();
+  await expectAccessible(page, 'insignias bloqueadas');
   await page.getByRole('button', { name: 'Insignia bloqueada, misión 1' }).click();
   await expect(page.getByRole('heading', { name: 'Insignia bloqueada' })).toBeVisible();
+});
+
+test('the hub, the gates, the route map and the badges of a student with two badges read well at phone sizes', async ({
+  page,
+  request,
+}) => {
+  await page.clock.install();
+  const student = await signedInStudent(page, request);
+  await storeCompleted(page, student.id, missionsBefore(catalogue[2].id));
+  for (const size of [
+    { width: 320, height: 640 },
+    { width: 390, height: 844 },
+  ]) {
+    await page.setViewportSize(size);
+    await openHub(page);
+    const badges = page.getByRole('button', { name: '2/7, Mis insignias, 2 de 7' });
+    await expect(badges).toBeVisible();
+    await expectAccessible(page, `misiones a ${size.width}`);
+    await page.getByRole('button', { name: 'Recorrido libre' }).click();
+    await expect(page.getByRole('button', { name: '6, Puerta 6, Av. Tordesal' })).toBeVisible();
+    await expectAccessible(page, `puertas a ${size.width}`);
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'Misiones', exact: true }).click();
+    await expect(page.getByRole('img', { name: 'Quipa: ¡Vamos por la misión 3!' })).toBeVisible();
+    await expectAccessible(page, `ruta de misiones a ${size.width}`);
+    await page.getByRole('button', { name: 'Mis insignias' }).click();
+    const shortTitle = catalogue[0].shortTitle ?? catalogue[0].title;
+    await expect(
+      page.getByRole('button', { name: `${shortTitle}, ${catalogue[0].badge!.name}, obtenida` }),
+    ).toBeVisible();
+    await expectAccessible(page, `insignias a ${size.width}`);
+  }
 });

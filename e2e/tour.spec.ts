@@ -205,7 +205,8 @@ for (const [fault, answer] of campusFaults) {
   }) => {
     await page.route(`${origins.campus}/**`, answer);
     await openTwoTargetTour(page);
-    await expect(page.getByText('No se pudo cargar el juego en este dispositivo')).toBeVisible();
+    await expect(page.getByText('No se pudo cargar el recorrido 3D')).toBeVisible();
+    await expect(page.getByText(/memoria/)).toHaveCount(0);
     await expect(page.locator('iframe.game-web-view')).not.toHaveAttribute('src', /.+/);
     await page.screenshot({
       path: `test-results/tour-failed-${fault.replaceAll(' ', '-')}.png`,
@@ -216,6 +217,36 @@ for (const [fault, answer] of campusFaults) {
     await expect(page.getByTestId('result')).toHaveText('Visitados: a, b');
   });
 }
+
+test('a frame whose own load fails after the check shows the failure view at 15 s, and retry recovers', async ({
+  page,
+}) => {
+  // The check reads the start page; the frame's own load of it fails.
+  let frameFails = true;
+  await page.route(`${origins.campus}/apps/**`, (route) =>
+    frameFails && route.request().resourceType() === 'document'
+      ? route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>Error</h1>' })
+      : route.fallback(),
+  );
+  await openTwoTargetTour(page);
+  await expect(page.locator('iframe.game-web-view')).toHaveAttribute('src', /\/apps\//);
+  await page.clock.fastForward(14_000);
+  await expect(page.getByText('Ruta · 0/2')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Reintentar' })).toHaveCount(0);
+  await page.clock.fastForward(1_100);
+  await expect(page.getByText('No se pudo cargar el recorrido 3D')).toBeVisible();
+  await page.screenshot({
+    path: 'test-results/tour-failed-frame-silent.png',
+    animations: 'disabled',
+  });
+
+  frameFails = false;
+  await page.getByRole('button', { name: 'Reintentar' }).click();
+  await campusFrame(page);
+  await page.clock.fastForward(16_000);
+  await expect(page.getByRole('button', { name: 'Reintentar' })).toHaveCount(0);
+  await expect(page.getByText('Ruta · 0/2')).toBeVisible();
+});
 
 async function openTwoTargetTour(page: Page) {
   await openHarness(page);

@@ -3,7 +3,16 @@ import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { fontFaces, fontsCss, formatRange, parseRange, spanishFile } from './font_faces.ts';
+import {
+  fallbackFaceCss,
+  fallbackFacesCss,
+  fontFaces,
+  fontsCss,
+  formatRange,
+  parseRange,
+  spanishFile,
+} from './font_faces.ts';
+import { cutMetrics, localMetrics } from './font_metrics.ts';
 
 const root = join(import.meta.dirname, '..');
 const require = createRequire(import.meta.url);
@@ -46,5 +55,36 @@ describe('fonts.css', () => {
 
   it.each(fontFaces)('has the Spanish cut of $pkg $weight', (face) => {
     expect(existsSync(join(root, 'src/core/theme/fonts', spanishFile(face)))).toBe(true);
+  });
+});
+
+describe('fonts_fallback.css', () => {
+  it('is the one `npm run fonts` writes for the committed cuts', async () => {
+    const metrics = await cutMetrics(join(root, 'src/core/theme/fonts'));
+    expect(readFileSync(join(root, 'src/core/theme/fonts_fallback.css'), 'utf8')).toBe(
+      fallbackFacesCss((face) => metrics.get(spanishFile(face))!, localMetrics),
+    );
+  });
+
+  it('draws the local face as wide as the real one, with its ascent, descent and gap', () => {
+    // A face of 1000 units whose letters average 500, over a local one of 2048 that averages 1024.
+    const face = fontFaces.find((f) => f.family === 'Fredoka' && f.weight === 700)!;
+    const css = fallbackFaceCss(
+      face,
+      { unitsPerEm: 1000, ascent: 900, descent: -200, lineGap: 50, xWidthAvg: 400 },
+      { unitsPerEm: 2048, ascent: 1854, descent: -434, lineGap: 67, xWidthAvg: 1024 },
+    );
+    expect(css).toContain('font-family: "Fredoka Fallback";');
+    expect(css).toContain('font-weight: 700 900;');
+    expect(css).toContain('local("Roboto Bold")');
+    // 0.4 em against 0.5 em: drawn at 80 %, so 0.9 em of ascent is 112.5 % of the drawn size.
+    for (const line of [
+      'size-adjust: 80.00%;',
+      'ascent-override: 112.50%;',
+      'descent-override: 25.00%;',
+      'line-gap-override: 6.25%;',
+    ]) {
+      expect(css).toContain(line);
+    }
   });
 });

@@ -97,3 +97,78 @@ export function fontsCss(latinRanges: Readonly<Record<string, string>>): string 
 ${rules.join('\n')}
 `;
 }
+
+/** What a fallback face is matched on: a font's vertical metrics and its average letter width. */
+export interface FaceMetrics {
+  readonly unitsPerEm: number;
+  readonly ascent: number;
+  readonly descent: number;
+  readonly lineGap: number;
+  readonly xWidthAvg: number;
+}
+
+/**
+ * The local faces that stand in while a family's file is on its way: Android's Roboto, else
+ * Arial or its metric twin Liberation Sans. Roboto's letters are within 0.3 % of Arial's width,
+ * so one adjustment, measured on Arial, fits them all.
+ */
+export const localFallbacks = {
+  regular: ['Roboto', 'Roboto-Regular', 'Arial', 'ArialMT', 'Liberation Sans', 'LiberationSans'],
+  bold: [
+    'Roboto Bold',
+    'Roboto-Bold',
+    'Arial Bold',
+    'Arial-BoldMT',
+    'Liberation Sans Bold',
+    'LiberationSans-Bold',
+  ],
+} as const;
+
+const percent = (n: number) => `${(n * 100).toFixed(2)}%`;
+
+// As Biome lays a long list out: on the next lines, filled up to 100 columns.
+function srcLines(items: readonly string[]): string {
+  const lines: string[] = [];
+  for (const item of items) {
+    const last = lines.length - 1;
+    if (last >= 0 && `${lines[last]}, ${item},`.length <= 100) lines[last] += `, ${item}`;
+    else lines.push(`    ${item}`);
+  }
+  return `  src:\n${lines.join(',\n')};`;
+}
+
+/**
+ * A face of "<family> Fallback" that draws `local` at the size and with the line metrics of
+ * `face`, so that swapping the real font in moves no text.
+ */
+export function fallbackFaceCss(face: FontFace, target: FaceMetrics, local: FaceMetrics): string {
+  const sizeAdjust = target.xWidthAvg / target.unitsPerEm / (local.xWidthAvg / local.unitsPerEm);
+  const share = (units: number) => percent(Math.abs(units) / target.unitsPerEm / sizeAdjust);
+  const sources = localFallbacks[face.weight >= 600 ? 'bold' : 'regular'];
+  return [
+    '@font-face {',
+    `  font-family: "${face.family} Fallback";`,
+    '  font-style: normal;',
+    `  font-weight: ${face.weights};`,
+    srcLines(sources.map((name) => `local("${name}")`)),
+    `  size-adjust: ${percent(sizeAdjust)};`,
+    `  ascent-override: ${share(target.ascent)};`,
+    `  descent-override: ${share(target.descent)};`,
+    `  line-gap-override: ${share(target.lineGap)};`,
+    '}',
+  ].join('\n');
+}
+
+/** fonts_fallback.css: a matched fallback face for every face of both families. */
+export function fallbackFacesCss(
+  metrics: (face: FontFace) => FaceMetrics,
+  local: { regular: FaceMetrics; bold: FaceMetrics },
+): string {
+  const rules = fontFaces.map((face) =>
+    fallbackFaceCss(face, metrics(face), face.weight >= 600 ? local.bold : local.regular),
+  );
+  return `/* Written by \`npm run fonts\` (scripts/fonts.ts): local faces sized and spaced like each
+   face of the two families, drawn until its file arrives. */
+${rules.join('\n')}
+`;
+}

@@ -1,11 +1,20 @@
-// Writes the Spanish cut of every font face into src/core/theme/fonts/, and fonts.css, which
-// declares each face as that cut plus the package's Latin file for the characters it lacks.
-// A run writes the same bytes again for the same packages.
+// Writes the Spanish cut of every font face into src/core/theme/fonts/, fonts.css, which
+// declares each face as that cut plus the package's Latin file for the characters it lacks, and
+// fonts_fallback.css, the local faces matched to each cut's metrics that stand in until it
+// arrives. A run writes the same bytes again for the same packages.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import subsetFont from 'subset-font';
-import { fontFaces, fontsCss, latinFile, spanishCodePoints, spanishFile } from './font_faces.ts';
+import {
+  fallbackFacesCss,
+  fontFaces,
+  fontsCss,
+  latinFile,
+  spanishCodePoints,
+  spanishFile,
+} from './font_faces.ts';
+import { cutMetrics, localMetrics } from './font_metrics.ts';
 
 const root = join(import.meta.dirname, '..');
 const theme = join(root, 'src/core/theme');
@@ -27,3 +36,8 @@ for (const face of fontFaces) {
   console.log(`${spanishFile(face)}  ${latin.length} → ${cut.length} bytes`);
 }
 writeFileSync(join(theme, 'fonts.css'), fontsCss(latinRanges));
+const metrics = await cutMetrics(join(theme, 'fonts'));
+writeFileSync(
+  join(theme, 'fonts_fallback.css'),
+  fallbackFacesCss((face) => metrics.get(spanishFile(face))!, localMetrics),
+);

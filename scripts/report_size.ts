@@ -1,11 +1,12 @@
 import { gzipSync } from 'node:zlib';
 import type { Plugin, Rollup } from 'vite';
 
-// Budget of the JavaScript that the first screen loads (entry chunk and its static imports).
-const budgetKb = 100;
+// Budget of the JavaScript that the first screen loads (entry chunk and its static imports),
+// in bytes as the browser receives them: gzipped, as the preview server sends them.
+export const budgetBytes = 100_000;
 
 /** The chunks of the entry and its static imports, the first screen's JavaScript. */
-function firstScreenChunks(bundle: Rollup.OutputBundle) {
+export function firstScreenChunks(bundle: Rollup.OutputBundle) {
   const entry = Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry);
   const seen = new Set<string>();
   const visit = (name: string) => {
@@ -21,17 +22,31 @@ function firstScreenChunks(bundle: Rollup.OutputBundle) {
   });
 }
 
-/** Reports the first screen's gzipped JavaScript and stops the build above its budget. */
-export function reportFirstScreenSize(): Plugin {
+/** The first screen's gzipped bytes, and the line that reports them against the budget. */
+export function firstScreenSize(chunks: readonly { code: string }[], budget = budgetBytes) {
+  const bytes = chunks.reduce((sum, chunk) => sum + gzipSync(chunk.code).length, 0);
+  const figure = (n: number) => `${n.toLocaleString('en-US')} B (${(n / 1024).toFixed(1)} KiB)`;
+  return {
+    bytes,
+    over: bytes > budget,
+    line: `First screen JavaScript: ${figure(bytes)} gzipped as received; budget ${figure(budget)}`,
+  };
+}
+
+/**
+ * Reports the first screen's gzipped JavaScript and fails the build above its budget. Counted
+ * once the bundle is written: Vite adds its preload map to the chunks after generating them.
+ */
+export function reportFirstScreenSize(budget = budgetBytes): Plugin {
   return {
     name: 'orven-first-screen-size',
     apply: 'build',
-    generateBundle(_options, bundle) {
+    writeBundle(_options, bundle) {
       const chunks = firstScreenChunks(bundle);
       if (chunks.length === 0) return;
-      const kb = chunks.reduce((sum, chunk) => sum + gzipSync(chunk.code).length, 0) / 1024;
-      console.log(`First screen JavaScript: ${kb.toFixed(1)} KB gzipped (budget ${budgetKb} KB)`);
-      if (kb > budgetKb) this.error(`First screen JavaScript is over its ${budgetKb} KB budget`);
+      const size = firstScreenSize(chunks, budget);
+      console.log(size.line);
+      if (size.over) this.error('First screen JavaScript is over its budget');
     },
   };
 }

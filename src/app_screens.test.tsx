@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { act, screen } from '@testing-library/react';
 import { expect, it } from 'vitest';
 import { appScreens, isTourRequest } from './app_screens';
+import { loadScreen } from './core/router/lazy_screen';
 import { buildRouteTable } from './core/router/route_table';
 import { parseMissions } from './missions/domain/mission';
 import { renderHub } from './missions/presentation/testing/hub_fixtures';
@@ -9,6 +10,7 @@ import { renderHub } from './missions/presentation/testing/hub_fixtures';
 const shipped = parseMissions(readFileSync('public/assets/missions/missions.json', 'utf8'));
 
 it('an id that the shipped catalogue lacks opens the "not found" page over the hub', async () => {
+  await loadScreen(appScreens.missions);
   const { navigator } = renderHub({
     screens: {},
     location: '/missions',

@@ -1,19 +1,41 @@
-import { lazy } from 'react';
+import type { QueryClient } from '@tanstack/react-query';
 import { LoginScreen } from './auth/presentation/login_screen';
 import { SplashScreen } from './auth/presentation/splash_screen';
 import { StartScreen } from './auth/presentation/start_screen';
+import { lazyScreen } from './core/router/lazy_screen';
 import type { Screens } from './core/router/route_table';
 import { placeholderScreens } from './core/router/route_table';
 import { TourRequest } from './game/domain/tour_request';
 
-const loadMissionsScreen = () => import('./missions/presentation/missions_screen');
+const missions = lazyScreen(() =>
+  import('./missions/presentation/missions_screen').then((m) => m.MissionsScreen),
+);
+const missionRoute = lazyScreen(() =>
+  import('./missions/presentation/route_map/mission_route_screen').then(
+    (m) => m.MissionRouteScreen,
+  ),
+);
+const badges = lazyScreen(() =>
+  import('./missions/presentation/badges/badges_screen').then((m) => m.BadgesScreen),
+);
+const missionDetail = lazyScreen(() =>
+  import('./missions/presentation/mission_detail_screen').then((m) => m.MissionDetailScreen),
+);
 
 /**
- * Fetches the hub's code ahead of its first showing, so that no blank frame comes before it.
- * Only a head start: the hub's own load asks again if this one fails.
+ * Fetches what the hub shows first, its code and the mission catalogue, ahead of its first
+ * showing. Only a head start: the hub asks again for whatever this could not fetch.
  */
-export function preloadHub() {
-  loadMissionsScreen().catch(() => {});
+export function preloadHub(queryClient: QueryClient) {
+  missions.load().catch(() => {});
+  import('./missions/application/missions_provider')
+    .then((m) => queryClient.prefetchQuery(m.missionsProvider))
+    .catch(() => {});
+}
+
+/** Fetches the code of the pages that the hub opens, so that none of them waits for it. */
+export function preloadFromHub() {
+  for (const screen of [missionDetail, missionRoute, badges]) screen.load().catch(() => {});
 }
 
 // The screens of every route. Each feature's screen is loaded on demand, but for the guard's
@@ -23,36 +45,18 @@ export const appScreens: Screens = {
   splash: SplashScreen,
   start: StartScreen,
   login: LoginScreen,
-  register: lazy(() => {
-    // A new account lands on the hub.
-    preloadHub();
-    return import('./auth/presentation/register_screen').then((m) => ({
-      default: m.RegisterScreen,
-    }));
-  }),
-  privacyPolicy: lazy(() =>
-    import('./auth/presentation/legal_screens').then((m) => ({ default: m.PrivacyPolicyScreen })),
+  register: lazyScreen(() =>
+    import('./auth/presentation/register_screen').then((m) => m.RegisterScreen),
   ),
-  terms: lazy(() =>
-    import('./auth/presentation/legal_screens').then((m) => ({ default: m.TermsScreen })),
+  privacyPolicy: lazyScreen(() =>
+    import('./auth/presentation/legal_screens').then((m) => m.PrivacyPolicyScreen),
   ),
-  game: lazy(() => import('./tour_screen')),
-  missionRoute: lazy(() =>
-    import('./missions/presentation/route_map/mission_route_screen').then((m) => ({
-      default: m.MissionRouteScreen,
-    })),
-  ),
-  badges: lazy(() =>
-    import('./missions/presentation/badges/badges_screen').then((m) => ({
-      default: m.BadgesScreen,
-    })),
-  ),
-  missions: lazy(() => loadMissionsScreen().then((m) => ({ default: m.MissionsScreen }))),
-  missionDetail: lazy(() =>
-    import('./missions/presentation/mission_detail_screen').then((m) => ({
-      default: m.MissionDetailScreen,
-    })),
-  ),
+  terms: lazyScreen(() => import('./auth/presentation/legal_screens').then((m) => m.TermsScreen)),
+  game: lazyScreen(() => import('./tour_screen').then((m) => m.default)),
+  missionRoute,
+  badges,
+  missions,
+  missionDetail,
 };
 
 /** "/game" is built only with a tour request. */

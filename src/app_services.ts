@@ -3,17 +3,20 @@ import { authControllerProvider, userDataEraserProvider } from './auth/applicati
 import { confirmAndDeleteAccount } from './auth/application/delete_account';
 import { connectRouteGuard } from './auth/application/route_guard_connection';
 import { closeOverlaysOnSignOut } from './auth/application/sign_out_overlays';
+import { sessionKeptForVisitProvider } from './auth/data/auth_repository';
 import { onUnauthorizedProvider } from './core/api/http_client';
 import { createQueryClient } from './core/query_client';
 import { createAppNavigator } from './core/router/route_table';
 import { routerProvider } from './core/router/router_provider';
 import { AppServices } from './core/services';
-import { storageUnavailableProvider } from './core/storage/secure_store';
+import { storageUnavailableProvider } from './core/storage/secure_store_provider';
 import { overlaysProvider } from './core/ui/overlays';
 import { accountActionsProvider } from './missions/presentation/hub/hub_account';
 
 const visitOnlyMessage =
   'Este navegador no permite guardar datos: tu sesión y tu avance durarán solo esta visita.';
+const sessionForVisitMessage =
+  'No se pudo guardar tu sesión en este dispositivo: tu cuenta ya está creada, pero seguirás conectado solo durante esta visita.';
 
 /**
  * Builds the app's services: the one query client, the navigator and what hangs off them.
@@ -29,6 +32,9 @@ export function createAppServices(
   services.override(routerProvider, navigator);
   const overlays = services.get(overlaysProvider);
   services.override(storageUnavailableProvider, () => overlays.showSnackBar(visitOnlyMessage));
+  services.override(sessionKeptForVisitProvider, () =>
+    overlays.showSnackBar(sessionForVisitMessage),
+  );
   overlays.claimBack = (handler) => {
     const top = navigator.top;
     return top ? navigator.addBackHandler(top.key, handler) : () => {};

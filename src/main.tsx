@@ -1,6 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
-import { preloadHub } from './app_screens';
+import { preloadFromHub, preloadHub } from './app_screens';
 import { createAppServices } from './app_services';
 import { loadHowler } from './core/audio/audio_game_sounds';
 import { firstScreenPainted, firstScreenPaintedProvider } from './core/page_painted';
@@ -29,19 +29,30 @@ const services = createAppServices(initialLocation(), (prepared) =>
 createRoot(document.getElementById('root')!).render(<App services={services} />);
 
 // Once the first real screen has painted, with its pictures: fetch the sound library's code (no
-// audio context until the first touch), the hub's code when that screen leads to it, and
-// register the service worker of the offline start, whose downloads would otherwise compete
-// with that screen (as would the profile's background refresh). Without a worker the app
-// simply needs the network.
+// audio context until the first touch) and register the service worker of the offline start,
+// whose downloads would otherwise compete with that screen (as would the profile's background
+// refresh). Without a worker the app simply needs the network. From then on, a page that leads
+// to the hub fetches what the hub shows first, and the hub the code of the pages it opens.
 const router = services.get(routerProvider);
 const firstScreen = services.get(firstScreenPaintedProvider);
+const leadsToHub = new Set<string>([AppRoutes.start, AppRoutes.login, AppRoutes.register]);
 void firstScreen().then(() => {
   loadHowler().catch(() => {});
-  const path = pathOf(router.location);
-  if (path === AppRoutes.start || path === AppRoutes.login) preloadHub();
+  const preload = () => {
+    const path = pathOf(router.location);
+    if (leadsToHub.has(path)) preloadHub(services.queryClient);
+    else if (path === AppRoutes.missions) whenIdle(preloadFromHub);
+  };
+  preload();
+  router.subscribe(preload);
   if (import.meta.env.PROD && 'serviceWorker' in navigator) {
     navigator.serviceWorker
       .register(`${import.meta.env.BASE_URL}sw.js`, { scope: import.meta.env.BASE_URL })
       .catch(() => {});
   }
 });
+
+function whenIdle(work: () => void) {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 1000 });
+  else setTimeout(work, 0);
+}

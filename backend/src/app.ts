@@ -1,4 +1,5 @@
 import { existsSync, readFileSync } from 'node:fs';
+import type { HttpBindings } from '@hono/node-server';
 import { type Context, Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
@@ -22,7 +23,14 @@ import {
   validateRegistration,
 } from './validation';
 
-type Env = { Variables: { user: UserRow } };
+/** How a request whose body never fully arrived ended: our time limit, or the client gone. */
+type Abandoned = 'timed-out' | 'aborted';
+
+type Env = {
+  // Absent when the app is called in-process rather than through the Node server.
+  Bindings: Partial<HttpBindings>;
+  Variables: { user: UserRow; abandoned: Abandoned };
+};
 type Body = Record<string, unknown>;
 
 /** An error answer: {"message"} plus the field errors of a 422. */
@@ -48,6 +56,17 @@ const text = {
   deleted: 'Tu cuenta fue eliminada.',
   server: 'Error del servidor. Inténtalo más tarde.',
 };
+
+/**
+ * A body that stopped arriving: the server's request time-out (Node has answered 408 and closed
+ * the connection) or a client that hung up. Neither is a failure of ours.
+ */
+function abandonment(c: Context<Env>): Abandoned | null {
+  const incoming = c.env?.incoming;
+  if (!incoming || incoming.complete || !incoming.destroyed) return null;
+  const cause = (incoming.socket?.errored as { code?: string } | null | undefined)?.code;
+  return cause === 'ERR_HTTP_REQUEST_TIMEOUT' ? 'timed-out' : 'aborted';
+}
 
 function fieldErrors(errors: FieldErrors): never {
   throw new HttpError(422, Object.values(errors)[0]?.[0] ?? messages.form, errors);
@@ -124,7 +143,10 @@ export function createApp(settings: Settings, seed: Seed = loadSeed()): BackendA
 
   const signIn = (c: Context, user: UserRow, status: ContentfulStatusCode) => {
     const token = newToken();
-    users.issueToken(user.id, token, settings.now());
+    // Deleted while its password was being checked: as if it had never existed.
+    if (!users.issueToken(user.id, token, settings.now())) {
+      throw new HttpError(401, text.badCredentials);
+    }
     return c.json({ token, user: userJson(user) }, status);
   };
 
@@ -136,7 +158,18 @@ export function createApp(settings: Settings, seed: Seed = loadSeed()): BackendA
     await next();
     const path = new URL(c.req.url).pathname;
     const ms = Math.round(performance.now() - started);
-    settings.log(`${c.req.method} ${path} ${c.res.status} ${ms}ms`);
+    const status = c.get('abandoned') === 'aborted' ? 'aborted' : c.res.status;
+    settings.log(`${c.req.method} ${path} ${status} ${ms}ms`);
+  });
+
+  // Answers are what they say they are; a token or a student's data is kept by no cache.
+  app.use(async (c, next) => {
+    await next();
+    c.res.headers.set('X-Content-Type-Options', 'nosniff');
+    const path = new URL(c.req.url).pathname;
+    if (/^\/api\/v1\/(register|login|user)(\/|$)/.test(path)) {
+      c.res.headers.set('Cache-Control', 'no-store');
+    }
   });
 
   app.use(
@@ -158,6 +191,12 @@ export function createApp(settings: Settings, seed: Seed = loadSeed()): BackendA
   );
 
   app.onError((err, c) => {
+    const abandoned = abandonment(c);
+    if (abandoned) {
+      // Nobody reads this answer; it only names the request in the log.
+      c.set('abandoned', abandoned);
+      return c.body(null, abandoned === 'timed-out' ? 408 : 400);
+    }
     if (err instanceof HttpError) {
       return c.json(
         err.errors ? { message: err.message, errors: err.errors } : { message: err.message },
@@ -226,7 +265,9 @@ export function createApp(settings: Settings, seed: Seed = loadSeed()): BackendA
     const problem = genderError(body.gender);
     if (problem) fieldErrors({ gender: [problem] });
     const user = users.setGender(c.get('user').id, body.gender as string);
-    return c.json(userJson(user ?? c.get('user')));
+    // Deleted while its body was on the way.
+    if (!user) throw new HttpError(401, text.badToken);
+    return c.json(userJson(user));
   });
 
   api.delete('/user', requireUser, (c) => {

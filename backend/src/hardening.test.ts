@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -147,6 +148,70 @@ describe('what the service accepts', () => {
     expect((await res.json()).errors[field]).toEqual([message]);
   });
 
+  // Blank or invisible characters that would make a second account read like the first.
+  const lookAlikes: [string, string][] = [
+    ['a Hangul filler', '\u3164'],
+    ['a halfwidth Hangul filler', '\uffa0'],
+    ['a Hangul choseong filler', '\u115f'],
+    ['a Hangul jungseong filler', '\u1160'],
+    ['the blank braille cell', '\u2800'],
+    ['the combining grapheme joiner', '\u034f'],
+    ['the first variation selector', '\ufe00'],
+    ['the emoji variation selector after a letter', '\ufe0f'],
+    ['a Khmer inherent vowel', '\u17b4'],
+    ['the other Khmer inherent vowel', '\u17b5'],
+    ['a lone high surrogate', '\ud800'],
+    ['a lone low surrogate', '\udc00'],
+  ];
+
+  it.each(lookAlikes)('refuses %s in an e-mail and in a nickname', async (_, char) => {
+    backend = await startTestBackend();
+    await post('/register', registration);
+    const res = await post('/register', {
+      ...registration,
+      email: `ana${char}@example.org`,
+      name: `An${char}a`,
+    });
+    expect(res.status).toBe(422);
+    expect((await res.json()).errors).toEqual({
+      name: ['El apodo no puede tener caracteres invisibles ni de control.'],
+      email: ['Ingresa un correo válido.'],
+    });
+    expect(backend.db.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual({ n: 1 });
+  });
+
+  it.each([
+    [
+      'only fillers',
+      '\u3164\u3164',
+      'El apodo no puede tener caracteres invisibles ni de control.',
+    ],
+    ['only combining accents', '\u0301\u0301', 'El apodo debe tener al menos un carácter visible.'],
+  ])('refuses a nickname of %s', async (_, name, message) => {
+    backend = await startTestBackend();
+    const res = await post('/register', { ...registration, name });
+    expect(res.status).toBe(422);
+    expect((await res.json()).errors).toEqual({ name: [message] });
+  });
+
+  it.each([
+    ['a woman technologist, a ZWJ sequence', 'Ana 👩‍💻'],
+    ['a red heart with its emoji selector', 'Ana ❤️'],
+    ['a rainbow flag', 'Ana 🏳️‍🌈'],
+    ['a keycap', 'Ana 1️⃣'],
+    [
+      'the flag of Scotland, a tag sequence',
+      'Ana \u{1F3F4}\u{E0067}\u{E0062}\u{E0073}\u{E0063}\u{E0074}\u{E007F}',
+    ],
+    ['a thumbs-up with a skin tone', 'Ana 👍🏽'],
+    ['only an emoji', '🦙'],
+  ])('keeps a nickname with %s', async (_, name) => {
+    backend = await startTestBackend();
+    const res = await post('/register', { ...registration, name });
+    expect(res.status).toBe(201);
+    expect((await res.json()).user.name).toBe(name);
+  });
+
   it('hands out addresses on its own public origin, whatever Host the request names', async () => {
     backend = await startTestBackend({ publicOrigin: 'https://api.example.org' });
     const res = await fetch(`${backend.base}/buildings`, { headers: { Host: 'evil.example' } });
@@ -158,5 +223,110 @@ describe('what the service accepts', () => {
       })
     ).json();
     expect(legal.url).toBe('https://api.example.org/api/v1/legal/politica-de-privacidad');
+  });
+});
+
+describe('slow and abandoned requests', () => {
+  it('gives a request 30 s and its headers 15 s, not Node’s 300 s', async () => {
+    backend = await startTestBackend();
+    expect([backend.server.requestTimeout, backend.server.headersTimeout]).toEqual([
+      30_000, 15_000,
+    ]);
+  });
+
+  // Sends the headers of a sign-in and the start of its body, then nothing more.
+  function stalledSignIn(): { socket: ReturnType<typeof connect>; answer: Promise<string> } {
+    const { port } = new URL(backend.origin);
+    const socket = connect(Number(port), '127.0.0.1', () => {
+      socket.write(
+        'POST /api/v1/login HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
+          'Content-Type: application/json\r\nContent-Length: 60\r\n\r\n{"email":',
+      );
+    });
+    const answer = new Promise<string>((resolve) => {
+      let text = '';
+      socket.on('data', (chunk) => (text += chunk));
+      socket.on('close', () => resolve(text));
+    });
+    return { socket, answer };
+  }
+
+  it('answers a body that stalls with 408 and logs it as such, without a trace', async () => {
+    // Short limits so that the test does not wait; the server applies them as it does 30 s.
+    backend = await startTestBackend({
+      requestTimeoutMs: 300,
+      headersTimeoutMs: 200,
+      timeoutCheckMs: 20,
+    });
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { answer } = stalledSignIn();
+    expect(await answer).toMatch(/^HTTP\/1\.1 408 /);
+    await vi.waitFor(() => expect(backend.logs).toHaveLength(1));
+    expect(backend.logs[0]).toMatch(/^POST \/api\/v1\/login 408 \d+ms$/);
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it('logs a request whose client hung up mid-body as aborted, without a trace', async () => {
+    backend = await startTestBackend();
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const arrived = new Promise((resolve) => backend.server.once('request', resolve));
+    const { socket } = stalledSignIn();
+    await arrived;
+    socket.destroy();
+    await vi.waitFor(() => expect(backend.logs).toHaveLength(1));
+    expect(backend.logs[0]).toMatch(/^POST \/api\/v1\/login aborted \d+ms$/);
+    expect(errors).not.toHaveBeenCalled();
+  });
+});
+
+describe('headers of every answer', () => {
+  it('keeps every answer with a token or a student’s data out of caches', async () => {
+    backend = await startTestBackend();
+    const registered = await post('/register', registration);
+    const { token } = await registered.clone().json();
+    const auth = { Authorization: `Bearer ${token}` };
+    const answers = {
+      register: registered,
+      login: await post('/login', { email: registration.email, password: 'secreto123' }),
+      'failed login': await post('/login', { email: registration.email, password: 'otra-clave' }),
+      'GET /user': await fetch(`${backend.base}/user`, { headers: auth }),
+      'PATCH /user': await fetch(`${backend.base}/user`, {
+        method: 'PATCH',
+        headers: { ...auth, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ gender: 'Masculino' }),
+      }),
+      'GET /user/faculty': await fetch(`${backend.base}/user/faculty`, { headers: auth }),
+    };
+    const caching = Object.fromEntries(
+      Object.entries(answers).map(([name, res]) => [name, res.headers.get('cache-control')]),
+    );
+    expect(caching).toEqual(Object.fromEntries(Object.keys(answers).map((k) => [k, 'no-store'])));
+  });
+
+  it('tells the browser never to guess a type, on every kind of answer', async () => {
+    backend = await startTestBackend();
+    const answers = [
+      await fetch(`${backend.base}/faculties`),
+      await fetch(`${backend.base}/nada`),
+      await fetch(`${backend.base}/buildings/biblioteca-central/photo`),
+      await fetch(`${backend.base}/legal/politica-de-privacidad`),
+      await post('/login', 'no es JSON'),
+      await fetch(`${backend.base}/user`),
+      await fetch(`${backend.base}/user`, {
+        method: 'OPTIONS',
+        headers: { Origin: 'http://localhost:4173', 'Access-Control-Request-Method': 'PATCH' },
+      }),
+    ];
+    expect(answers.map((res) => [res.status, res.headers.get('x-content-type-options')])).toEqual([
+      [200, 'nosniff'],
+      [404, 'nosniff'],
+      [200, 'nosniff'],
+      [200, 'nosniff'],
+      [400, 'nosniff'],
+      [401, 'nosniff'],
+      [204, 'nosniff'],
+    ]);
+    // Public data may still be kept by a cache.
+    expect(answers[0].headers.get('cache-control')).toBeNull();
   });
 });

@@ -20,6 +20,12 @@ export interface Settings {
   chatAssetPath: string;
   /** Largest accepted request body, in bytes. */
   maxBodyBytes: number;
+  /** Time for a whole request, body included, before it is answered 408. */
+  requestTimeoutMs: number;
+  /** Time for a request's headers. */
+  headersTimeoutMs: number;
+  /** How often the server looks for requests past their time. */
+  timeoutCheckMs: number;
   /** Sink of the request log (one line per request). */
   log: (line: string) => void;
   /** Today's clock, replaceable in tests. */
@@ -44,6 +50,10 @@ export function defaultSettings(overrides: Partial<Settings> = {}): Settings {
     contactEmail: 'privacidad@universidad.example.org',
     chatAssetPath: repoPath('public/assets/wellbeing/chat_flow.json'),
     maxBodyBytes: 64 * 1024,
+    // Met by a phone on a bad line; Node's own 300 s would let a stalled body hold a connection.
+    requestTimeoutMs: 30_000,
+    headersTimeoutMs: 15_000,
+    timeoutCheckMs: 1_000,
     log: (line) => console.log(line),
     now: () => new Date(),
     ...overrides,

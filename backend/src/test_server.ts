@@ -1,7 +1,8 @@
+import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { serve } from '@hono/node-server';
 import { createApp } from './app';
 import type { Db } from './db';
+import { listen } from './listen';
 import { defaultSettings, type Settings } from './settings';
 
 export interface TestBackend {
@@ -9,6 +10,7 @@ export interface TestBackend {
   origin: string;
   logs: string[];
   db: Db;
+  server: Server;
   close: () => Promise<void>;
 }
 
@@ -37,11 +39,7 @@ export async function startTestBackend(overrides: Partial<Settings> = {}): Promi
     ...overrides,
   });
   const { app, db, close } = createApp(settings);
-  const server = await new Promise<ReturnType<typeof serve>>((resolve) => {
-    const started = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, () =>
-      resolve(started),
-    );
-  });
+  const server = await listen(app.fetch, settings, 0, '127.0.0.1');
   const { port } = server.address() as AddressInfo;
   const origin = `http://127.0.0.1:${port}`;
   // Read per request, so the free port found here is the address handed out.
@@ -51,6 +49,7 @@ export async function startTestBackend(overrides: Partial<Settings> = {}): Promi
     origin,
     logs,
     db,
+    server,
     close: () =>
       new Promise((resolve) => {
         server.close(() => {

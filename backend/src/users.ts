@@ -43,8 +43,9 @@ export function userStore(db: Db) {
      VALUES (@name, @email, @emailKey, @passwordHash, @gender, @facultyId, @birthDate,
        @emergencyPhone, @now, @now)`,
   );
+  // One statement: an account deleted since its password was checked gets no token.
   const insertToken = db.prepare(
-    'INSERT INTO tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)',
+    'INSERT INTO tokens (token_hash, user_id, created_at) SELECT ?, id, ? FROM users WHERE id = ?',
   );
   const updateGender = db.prepare('UPDATE users SET gender = ? WHERE id = ?');
   const deleteUser = db.prepare('DELETE FROM users WHERE id = ?');
@@ -67,8 +68,9 @@ export function userStore(db: Db) {
         throw err;
       }
     },
-    issueToken(userId: number, token: string, now: Date) {
-      insertToken.run(tokenHash(token), userId, now.toISOString());
+    /** Stores the token's hash; false when the account no longer exists. */
+    issueToken(userId: number, token: string, now: Date): boolean {
+      return insertToken.run(tokenHash(token), now.toISOString(), userId).changes === 1;
     },
     setGender(userId: number, gender: string): UserRow | undefined {
       updateGender.run(gender, userId);

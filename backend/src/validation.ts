@@ -16,6 +16,7 @@ export const messages = {
   nameMissing: 'Ingresa tu apodo.',
   nameTooLong: `El apodo debe tener como máximo ${MAX_NAME} caracteres.`,
   nameInvisible: 'El apodo no puede tener caracteres invisibles ni de control.',
+  nameBlank: 'El apodo debe tener al menos un carácter visible.',
   emailMissing: 'Ingresa tu correo.',
   emailInvalid: 'Ingresa un correo válido.',
   emailTaken: 'Este correo ya está registrado.',
@@ -38,9 +39,20 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value.trim().normalize('NFC') : '';
 }
 
-// Control and format characters (zero-width spaces, direction marks, line separators): invisible,
-// they would make look-alike accounts and names.
-const INVISIBLE = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/u;
+// Characters that show nothing: controls, format characters (zero-width spaces, direction
+// marks), line separators, what Unicode lets a font skip (Hangul fillers, variation selectors,
+// the grapheme joiner), the blank braille cell, and halves of a surrogate pair, which no text
+// store can keep. They would make look-alike accounts and names.
+const INVISIBLE = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}\p{Default_Ignorable_Code_Point}\p{Cs}\u2800]/u;
+
+// A whole emoji: the joiners, presentation selectors and tags inside it are part of what it
+// draws: a subdivision flag (before the plain black flag it starts with), a keycap, or
+// pictographs joined by ZWJ, each with its selector and skin tone.
+const EMOJI =
+  /\u{1F3F4}[\u{E0020}-\u{E007E}]+\u{E007F}|[0-9#*]\uFE0F?\u20E3|\p{Extended_Pictographic}[\uFE0E\uFE0F]?\p{Emoji_Modifier}?(?:\u200D\p{Extended_Pictographic}[\uFE0E\uFE0F]?\p{Emoji_Modifier}?)*/gu;
+
+// Something that shows: a letter, digit, punctuation mark or symbol that is not a blank filler.
+const VISIBLE = /[\p{L}\p{N}\p{P}\p{S}]/u;
 
 export function emailError(value: unknown): string | undefined {
   const email = text(value);
@@ -54,7 +66,9 @@ export function emailError(value: unknown): string | undefined {
 function nameError(name: string): string | undefined {
   if (name === '') return messages.nameMissing;
   if (name.length > MAX_NAME) return messages.nameTooLong;
-  return INVISIBLE.test(name) ? messages.nameInvisible : undefined;
+  const withoutEmoji = name.replace(EMOJI, '');
+  if (INVISIBLE.test(withoutEmoji)) return messages.nameInvisible;
+  return VISIBLE.test(name) ? undefined : messages.nameBlank;
 }
 
 export function genderError(value: unknown): string | undefined {

@@ -1,6 +1,7 @@
 // Messages between the campus page and the app, always as JSON text.
 
 export type PageMessage =
+  | { type: 'campus_ready' }
   | { type: 'building_enter' | 'building_exit'; buildingId: string; buildingName: string }
   | { type: 'guide_target'; targetId: string | null };
 

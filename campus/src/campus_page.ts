@@ -1,3 +1,4 @@
+import { appCardZone } from './app_card';
 import { createSender, listenForGuideRequests } from './bridge';
 import type { Building, CampusMap } from './campus_map';
 import { attachControls } from './controls';
@@ -53,8 +54,10 @@ export function startCampusPage(win: Window, map: CampusMap): CampusHooks {
   const guidance = new Guidance(map.buildings, query);
 
   const stage = doc.getElementById('campus')!;
+  const cardZone = (height: number) => appCardZone(query, height);
   const view: CampusView =
-    createScene3d(stage, map, query.gender) ?? createFlatView(stage, map, query.gender);
+    createScene3d(stage, map, query.gender, cardZone) ??
+    createFlatView(stage, map, query.gender, cardZone);
   doc.documentElement.dataset.view = view.kind;
   const hud = createHud(doc.body, view.kind === 'flat');
   keepLinksOutside(doc);
@@ -121,6 +124,7 @@ export function startCampusPage(win: Window, map: CampusMap): CampusHooks {
     : null;
   let startedAt = Number.NaN;
   let last: number | null = null;
+  let saidReady = false;
   const frame = (now: number) => {
     // Counted from the second frame: the first one may spend long compiling shaders.
     if (Number.isNaN(startedAt) && last !== null) startedAt = now;
@@ -133,6 +137,11 @@ export function startCampusPage(win: Window, map: CampusMap): CampusHooks {
     detect();
     const guide = guideLine();
     view.render({ pose, stride, inside, guide, target, time: now / 1000 });
+    // Drawn once: the app stops waiting for the page.
+    if (!saidReady) {
+      saidReady = true;
+      send({ type: 'campus_ready' });
+    }
     const label = guidance.targetLabel();
     hud.update({
       inside: inside?.name ?? null,

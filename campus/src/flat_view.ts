@@ -1,3 +1,4 @@
+import { type Box, overlaps } from './app_card';
 import type { CampusMap } from './campus_map';
 import { paintGround } from './ground_art';
 import { palette, roofColor, treeSpots } from './scenery';
@@ -27,7 +28,12 @@ function wrap(ctx: CanvasRenderingContext2D, text: string): string[] {
   return lines;
 }
 
-export function createFlatView(host: HTMLElement, map: CampusMap, gender: Gender): CampusView {
+export function createFlatView(
+  host: HTMLElement,
+  map: CampusMap,
+  gender: Gender,
+  cardZone: (height: number) => Box | null,
+): CampusView {
   const canvas = document.createElement('canvas');
   canvas.className = 'campus-canvas';
   host.appendChild(canvas);
@@ -49,6 +55,9 @@ export function createFlatView(host: HTMLElement, map: CampusMap, gender: Gender
     }
     const w = Math.max(...lines.map((l) => ctx.measureText(l).width)) + 18;
     const h = lines.length * 14 + 8;
+    // A name under the app's card is left out, not cut.
+    const zone = cardZone(height);
+    if (zone && overlaps(zone, { x: x - w / 2, y: y - h / 2, w, h })) return;
     ctx.fillStyle =
       look === 'guided' ? palette.red : look === 'gate' ? palette.navy : 'rgba(247,233,207,0.95)';
     ctx.beginPath();

@@ -1,4 +1,5 @@
 import * as THREE from 'three';
+import type { Box } from './app_card';
 
 // Names over the 3D campus as DOM pills: crisp at any pixel ratio and free of draw calls. Each is
 // kept inside the screen's sides, so the name of a building beside the path stays readable.
@@ -15,7 +16,8 @@ const edge = 6;
 /** Clear of the top, where the app lays its own card. */
 const topClear = 96;
 
-export function createLabelLayer(host: HTMLElement) {
+/** `cardZone` gives the corner the app's card covers at a view height; no label goes there. */
+export function createLabelLayer(host: HTMLElement, cardZone: (height: number) => Box | null) {
   const layer = document.createElement('div');
   layer.className = 'campus-labels';
   host.appendChild(layer);
@@ -41,7 +43,9 @@ export function createLabelLayer(host: HTMLElement) {
       sizes.delete(label);
     },
     place(camera: THREE.Camera) {
-      const placed: { x: number; y: number; w: number; h: number }[] = [];
+      // The card goes first: a label that would lie under it is left out, not cut.
+      const zone = cardZone(height);
+      const placed: Box[] = zone ? [zone] : [];
       const order = [...labels].sort((a, b) => a.priority - b.priority);
       for (const label of order) {
         v.copy(label.world).project(camera);

@@ -1,5 +1,6 @@
 import * as THREE from 'three';
 import { mergeGeometries } from 'three/examples/jsm/utils/BufferGeometryUtils.js';
+import type { Box } from './app_card';
 import type { Building, CampusMap, Gate } from './campus_map';
 import { paintGround } from './ground_art';
 import type { Point } from './guidance';
@@ -297,6 +298,7 @@ export function createScene3d(
   host: HTMLElement,
   map: CampusMap,
   gender: Gender,
+  cardZone: (height: number) => Box | null,
 ): CampusView | null {
   let renderer: THREE.WebGLRenderer;
   try {
@@ -323,7 +325,7 @@ export function createScene3d(
   renderer.domElement.className = 'campus-canvas';
   host.appendChild(renderer.domElement);
 
-  const labels = createLabelLayer(host);
+  const labels = createLabelLayer(host, cardZone);
 
   const scene = new THREE.Scene();
   renderer.setClearColor(0x000000, 0);

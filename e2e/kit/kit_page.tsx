@@ -61,7 +61,7 @@ import {
 } from '../../src/missions/presentation/games/widgets/step_cards';
 
 // Mounts kit components in a game screen for the browser tests and the frame bench:
-// ?scene=quiz|ticket|drag|parts, or a game's heaviest step (one of `views` below).
+// ?scene=quiz|ticket|drag|parts|hints, or a game's heaviest step (one of `views` below).
 
 type Scene = string;
 
@@ -93,6 +93,7 @@ function KitGame() {
     ticket: () => <TicketStep />,
     drag: () => <DragStep />,
     parts: () => <PartsStep />,
+    hints: () => <HintsStep />,
     waitingList: () => <WaitingListPart name="Valeria" onPlaced={() => {}} onContinue={() => {}} />,
     'carne-notices': () => <NoticesPart onDone={() => {}} />,
     'servicios-route': () => <ServicesRouteStep />,
@@ -250,6 +251,26 @@ function DragStep() {
         </div>
       }
       button={<GameButton label="Continuar" onPressed={ready ? () => {} : null} />}
+    />
+  );
+}
+
+/** The hint line in every colour the games give it, on the game's own background. */
+function HintsStep() {
+  return (
+    <GamePart
+      title="Pistas"
+      speech="Cada pista se lee sobre el fondo."
+      scrollable
+      body={
+        <div className="kit-page-column">
+          <HintText text="Revisa las 4 pestañas para continuar (1 de 4)" color="var(--cream)" />
+          <HintText text="¡Pagaste tu autoseguro!" color="var(--navy)" />
+          <HintText text="Ese es otro trámite. Busca el pago del carné." color="#B3302F" />
+          <HintText text="¡Correo listo! El DNI solo va si te lo piden." color="#2E7323" />
+        </div>
+      }
+      button={<GameButton label="Continuar" />}
     />
   );
 }

@@ -1,27 +1,16 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
+import { illegibleTexts } from './legibility';
 
-// Accessibility checks with axe: no serious or critical violation on what the student sees.
+// Accessibility checks with axe: no serious or critical violation on what the student sees; and
+// our own legibility check where axe cannot see the ground (text over a picture).
 
 /** Rules waived for one element each, where the screen's own design asks for what they forbid. */
 const waived: { rule: string; within: string }[] = [
-  // The character cards' names are tan on cream (cream on tan when chosen), the account forms'
-  // colours; the card is one button labelled with the same name, so nothing is lost.
-  { rule: 'color-contrast', within: '.orv-gender-name' },
-  // The badges button's label is "Mis insignias, 3 de 7" while it shows "3/7" under the medal.
-  { rule: 'label-content-name-mismatch', within: '.hub-badges' },
-  // A section's label says "con vacantes" or "sin vacantes"; its card also shows the seat count.
-  { rule: 'label-content-name-mismatch', within: '.mat-section-button' },
-  // The gate's green square repeats its number, which the label reads once: "Puerta 3, ...".
-  { rule: 'label-content-name-mismatch', within: '.gate-tile' },
   // Yape's mark is its logo letter "Y", drawn beside the channel's name.
   { rule: 'label-content-name-mismatch', within: '.carne-channel-yape' },
   // The payment search's hint before any result is brown on cream, as the Pagora screen has it.
   { rule: 'color-contrast', within: '.carne-results .kit-hint' },
-  // The route map's guide speaks in navy on its tan bubble.
-  { rule: 'color-contrast', within: '.orv-quipa-guide-bubble' },
-  // A badge is named by the badge; the caption under it is its mission's short title.
-  { rule: 'label-content-name-mismatch', within: '.orv-badge-slot' },
 ];
 
 async function isWaived(page: Page, rule: string, target: unknown[]): Promise<boolean> {
@@ -81,6 +70,7 @@ export async function expectAccessible(page: Page, where: string) {
     if (nodes.length > 0) found.push({ rule: v.id, impact: v.impact, nodes });
   }
   expect.soft(found, `axe on ${where}`).toEqual([]);
+  expect.soft(await illegibleTexts(page), `legibility on ${where}`).toEqual([]);
 }
 
 const audited = new WeakSet<Page>();

@@ -1,20 +1,10 @@
-import type { Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
-/** What a keyboard user hears the focused element called: its label, else its text. */
-async function focusedName(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const el = document.activeElement as HTMLElement | null;
-    if (!el || el === document.body) return '';
-    return (el.getAttribute('aria-label') ?? el.textContent ?? '').replace(/\s+/g, ' ').trim();
-  });
-}
-
-/** Presses Tab, as a keyboard user does, until the focus is on the element so named. */
-export async function tabTo(page: Page, name: string | RegExp, most = 80): Promise<void> {
-  const matches = (text: string) => (typeof name === 'string' ? text === name : name.test(text));
+/** Presses Tab until `target` has the focus, as a keyboard user moves through the page. */
+export async function tabTo(page: Page, target: Locator, most = 40) {
   for (let i = 0; i < most; i++) {
+    if (await target.evaluate((el) => el === document.activeElement).catch(() => false)) return;
     await page.keyboard.press('Tab');
-    if (matches(await focusedName(page))) return;
   }
-  throw new Error(`Tab never reached ${name}`);
+  await expect(target, `not reached by ${most} presses of Tab`).toBeFocused();
 }

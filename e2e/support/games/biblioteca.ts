@@ -73,7 +73,7 @@ export async function play(page: Page) {
 /** From the route step through the gate picker and the campus, into the central library. */
 export async function walkTourToLibrary(page: Page) {
   await page.getByRole('button', { name: 'Ir al recorrido 3D' }).click();
-  await page.getByRole('button', { name: /^Puerta 3,/ }).click();
+  await page.getByRole('button', { name: /Puerta 3,/ }).click();
   await expect(page).toHaveURL(/\/game$/);
   const campus = await campusFrame(page);
   await page.clock.fastForward(7100);

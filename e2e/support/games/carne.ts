@@ -62,7 +62,7 @@ export async function collectInTour(page: Page) {
   await seen(page, 'carné: carné listo');
   await page.getByRole('button', { name: 'Ir al recorrido 3D' }).click();
   await seen(page, 'elección de puerta');
-  await page.getByRole('button', { name: /^Puerta 3,/ }).click();
+  await page.getByRole('button', { name: /Puerta 3,/ }).click();
   await expect(page).toHaveURL(/\/game$/);
   const campus = await campusFrame(page);
   await seen(page, 'carga del recorrido');

@@ -43,10 +43,16 @@ export async function placeSectionB(page: Page) {
 export async function playToCrash(page: Page) {
   await expect(heading(page, 'Ordena los pasos')).toBeVisible();
   await seen(page, 'matrícula: ordena los pasos');
+  await page.getByRole('button', { name: 'Verificar' }).click();
+  await page.clock.runFor(300);
+  await seen(page, 'matrícula: pasos fuera de lugar');
   await orderTheSteps(page);
   await page.getByRole('button', { name: 'Verificar' }).click();
+  await page.clock.runFor(300);
+  await seen(page, 'matrícula: pasos en orden');
   await page.getByRole('button', { name: 'Continuar' }).click();
   await settle(page);
+  await seen(page, 'matrícula: ¡listo!');
   await page.getByRole('button', { name: '¡Listo! ¿Preparado para elegir tu ciclo?' }).click();
   await settle(page);
 
@@ -54,7 +60,12 @@ export async function playToCrash(page: Page) {
     heading(page, 'Si eres de primer ciclo, todos se matriculan el mismo día'),
   ).toBeVisible();
   await seen(page, 'matrícula: ciclo');
+  await page.getByRole('button', { name: 'Segundo ciclo o más' }).click();
+  await page.clock.runFor(900);
+  await seen(page, 'matrícula: ciclo, segundo o más');
   await page.getByRole('button', { name: 'Primer ciclo' }).click();
+  await page.clock.runFor(600);
+  await seen(page, 'matrícula: ciclo, primero');
   await page.getByRole('button', { name: 'Continuar' }).click();
   await settle(page);
 
@@ -62,6 +73,7 @@ export async function playToCrash(page: Page) {
   await seen(page, 'matrícula: horario');
   await placeSectionB(page);
   await page.clock.runFor(500);
+  await seen(page, 'matrícula: clase en el horario');
   await page.getByRole('button', { name: 'Continuar' }).click();
   await settle(page);
   await expect(heading(page, '¡Ups! El sistema colapsó')).toBeVisible();
@@ -72,6 +84,9 @@ export async function playToCrash(page: Page) {
 export async function play(page: Page) {
   await playToCrash(page);
   await holdUntilFixed(page);
+  await page.getByRole('button', { name: 'Descargar reporte' }).click();
+  await page.clock.runFor(400);
+  await seen(page, 'matrícula: matrícula confirmada');
   await page.getByRole('button', { name: 'Continuar' }).click();
   await settle(page);
 
@@ -79,6 +94,7 @@ export async function play(page: Page) {
   await page.getByRole('button', { name: /En el ZEM/ }).click();
   await page.getByRole('button', { name: 'Siguiente' }).click();
   await settle(page);
+  await seen(page, 'matrícula: cuestionario, pregunta 2');
   await page.getByRole('button', { name: /Descargo y reviso mi reporte/ }).click();
   await page.getByRole('button', { name: 'Terminar misión' }).click();
   await expect(page.getByText('¡Obtuviste la')).toBeVisible();

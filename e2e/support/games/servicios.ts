@@ -42,7 +42,7 @@ export async function passServicesIntro(page: Page) {
 /** From the route, one tour that reaches the given places, back to the game. */
 export async function walkServicesTour(page: Page, targets: Target[], last = true) {
   await page.getByRole('button', { name: 'Ir al recorrido 3D' }).click();
-  await page.getByRole('button', { name: /^Puerta 3,/ }).click();
+  await page.getByRole('button', { name: /Puerta 3,/ }).click();
   await expect(page).toHaveURL(/\/game$/);
   const campus = await campusFrame(page);
   await page.clock.fastForward(7100);

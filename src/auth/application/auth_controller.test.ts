@@ -193,12 +193,54 @@ describe('AuthController', () => {
       expect(env.store.values.size).toBe(0);
     });
 
-    it('a 401 for another student who signed in meanwhile erases nothing', async () => {
+    it('a 401 for another student who signed in after her erases nothing of his', async () => {
       const env = await lostDeletion({ 'POST /login': { token: 'tok-luis', user: luis } });
       await env.controller.logout();
       await env.controller.login('luis@unmsm.edu.pe', 'clave');
       await env.controller.onSessionExpired();
+      expect(env.erased).toEqual([12]);
+    });
+
+    it('her sign-out erases her progress then, and forgets the mark', async () => {
+      const env = await lostDeletion({});
+      await env.controller.logout();
+      expect(env.erased).toEqual([12]);
+      expect(env.state()).toBeNull();
+      expect(env.store.values.size).toBe(0);
+    });
+
+    it('another student’s sign-in erases hers, and his stays', async () => {
+      const env = await lostDeletion({ 'POST /login': { token: 'tok-luis', user: luis } });
+      // Her sign-in ended without the sign-out's erasing, as on a phone that failed it.
+      await env.tokens.clear();
+      await env.controller.login('luis@unmsm.edu.pe', 'clave');
+      expect(env.erased).toEqual([12]);
+      expect(env.state()).toEqual(User.fromJson(luis));
+      expect(await env.tokens.deletionAsked()).toBeNull();
+    });
+
+    it('her own sign-in again shows the account lives: her progress stays', async () => {
+      const env = await lostDeletion({ 'GET /user': () => jsonAnswer(401, {}) });
+      await env.tokens.clear();
+      await env.controller.login('ana@unmsm.edu.pe', 'clave');
+      expect(await env.tokens.deletionAsked()).toBeNull();
+      await env.controller.onSessionExpired();
       expect(env.erased).toEqual([]);
+    });
+
+    it('a sign-out whose erasing fails still signs out, and erases at the next one', async () => {
+      const env = await lostDeletion({});
+      const erase = vi
+        .fn<(id: number) => Promise<void>>()
+        .mockRejectedValueOnce(new DOMException('Full', 'QuotaExceededError'))
+        .mockResolvedValue();
+      const controller = new AuthController(env.queryClient, env.repository, env.tokens, erase);
+      await controller.logout();
+      expect(env.state()).toBeNull();
+      expect(await env.tokens.deletionAsked()).toBe(12);
+      await controller.logout();
+      expect(erase.mock.calls).toEqual([[12], [12]]);
+      expect(await env.tokens.deletionAsked()).toBeNull();
     });
   });
 });

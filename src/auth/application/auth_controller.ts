@@ -3,7 +3,7 @@ import { ApiException } from '../../core/api/api_exception';
 import { firstScreenPaintedProvider } from '../../core/page_painted';
 import { type AppServices, serviceProvider } from '../../core/services';
 import { authStateQueryKey } from '../../core/session';
-import { secureStoreProvider } from '../../core/storage/secure_store';
+import { secureStoreProvider } from '../../core/storage/secure_store_provider';
 import { type TokenStorage, tokenStorageProvider } from '../../core/storage/token_storage';
 import {
   type AuthRepository,
@@ -53,11 +53,15 @@ export class AuthController {
   }
 
   async login(email: string, password: string): Promise<void> {
-    this.set(await this.repository.login(email, password));
+    const user = await this.repository.login(email, password);
+    await this.settleDeletionAsked(user.id);
+    this.set(user);
   }
 
   async register(registration: Registration): Promise<void> {
-    this.set(await this.repository.register(registration));
+    const user = await this.repository.register(registration);
+    await this.settleDeletionAsked(user.id);
+    this.set(user);
   }
 
   async chooseCharacter(gender: Gender): Promise<void> {
@@ -67,6 +71,7 @@ export class AuthController {
 
   async logout(): Promise<void> {
     await this.repository.logout();
+    await this.settleDeletionAsked(null);
     this.set(null);
   }
 
@@ -75,11 +80,8 @@ export class AuthController {
    * server saying the account is gone, so the student's progress goes too.
    */
   async onSessionExpired(): Promise<void> {
-    // Unreadable is as good as absent: the sign-out itself must still happen.
-    const expiredId = (await this.tokens.readUser().catch(() => null))?.id;
-    const asked = await this.tokens.deletionAsked().catch(() => null);
     await this.tokens.clear();
-    if (asked !== null && asked === expiredId) await this.erase(asked);
+    await this.settleDeletionAsked(null);
     this.set(null);
   }
 
@@ -105,6 +107,23 @@ export class AuthController {
   private async erase(userId: number): Promise<void> {
     await this.eraseUserData(userId);
     await this.tokens.forgetDeletionAsked();
+  }
+
+  /**
+   * A deletion whose answer was lost is settled when the phone changes hands: once its student
+   * signs out, or another one signs in, nothing will ask for that account again, so what the
+   * phone keeps of it goes now. The same student signing in again shows that the account lives
+   * on, and its progress stays. A failure here leaves the mark for the next time.
+   */
+  private async settleDeletionAsked(signedInId: number | null): Promise<void> {
+    // Unreadable is as good as absent: the sign-in or sign-out itself must still happen.
+    const asked = await this.tokens.deletionAsked().catch(() => null);
+    if (asked === null) return;
+    if (asked === signedInId) {
+      await this.tokens.forgetDeletionAsked().catch(() => {});
+      return;
+    }
+    await this.erase(asked).catch(() => {});
   }
 
   private async restore(): Promise<User | null> {

@@ -73,28 +73,45 @@ describe('signing in and registering', () => {
     expect(store.values.size).toBe(0);
   });
 
-  it.each([
-    ['a sign-in', 0, (r: AuthRepository) => r.login('a@b.pe', 'p')],
-    [
-      'the chosen gender of a registration',
-      2,
-      (r: AuthRepository) => r.register({ ...registration, gender: Gender.masculino }),
-    ],
-  ])(
-    'fails %s that the device cannot store with a Spanish message, keeping no half of it',
-    async (_, writesThatWork, submit) => {
-      const env = setup({
-        'POST /login': { token: 't', user: ana },
-        'POST /register': { token: 't', user: { ...ana, gender: null } },
-      });
-      const write = env.store.write.bind(env.store);
-      let writes = 0;
-      env.store.write = (key, value) =>
-        writes++ < writesThatWork ? write(key, value) : Promise.reject(new Error('QuotaExceeded'));
-      await expect(submit(env.repository)).rejects.toEqual(
+  /** A device store whose writes fail after the first `writesThatWork`. */
+  function failingAfter(env: ReturnType<typeof setup>, writesThatWork: number) {
+    const write = env.store.write.bind(env.store);
+    let writes = 0;
+    env.store.write = (key, value) =>
+      writes++ < writesThatWork ? write(key, value) : Promise.reject(new Error('QuotaExceeded'));
+  }
+
+  it.each([0, 1])(
+    'fails a sign-in that the device cannot store (%i writes work) with a Spanish message, keeping no half of it',
+    async (writesThatWork) => {
+      const env = setup({ 'POST /login': { token: 't', user: ana } });
+      failingAfter(env, writesThatWork);
+      await expect(env.repository.login('a@b.pe', 'p')).rejects.toEqual(
         new ApiException('No se pudo guardar tu sesión en este dispositivo.'),
       );
       expect(env.store.values.size).toBe(0);
+    },
+  );
+
+  it.each([0, 1])(
+    'keeps a registration that the device cannot store (%i writes work) for this visit, saying so',
+    async (writesThatWork) => {
+      const env = setup({
+        'POST /register': { token: 't', user: { ...ana, gender: null } },
+        'GET /user': ana,
+      });
+      let told = 0;
+      const repository = new AuthRepository(env.client, env.tokens, () => told++);
+      failingAfter(env, writesThatWork);
+      const user = await repository.register({ ...registration, gender: Gender.masculino });
+      expect(user).toEqual(User.fromJson({ ...ana, gender: 'Masculino' }));
+      expect(told).toBe(1);
+      // Nothing half-written on the device; the visit still has the sign-in.
+      expect(env.store.values.size).toBe(0);
+      expect(await env.tokens.readToken()).toBe('t');
+      expect(await env.tokens.readUser()).toEqual({ ...ana, gender: 'Masculino' });
+      await repository.refreshUser();
+      expect(env.sent.at(-1)).toMatchObject({ path: '/user', authorization: 'Bearer t' });
     },
   );
 

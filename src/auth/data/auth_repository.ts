@@ -24,16 +24,34 @@ export class AuthRepository {
   constructor(
     private readonly client: HttpClient,
     private readonly tokens: TokenStorage,
+    /** Told when a new account's sign-in could be kept only for this visit. */
+    private readonly onKeptForVisit: () => void = () => {},
   ) {}
 
   login(email: string, password: string): Promise<User> {
     return this.authenticate('/login', { email, password });
   }
 
-  async register(registration: Registration): Promise<User> {
-    const user = await this.authenticate('/register', registrationBody(registration));
-    if (user.gender) return user;
-    return this.keepSignIn(() => this.saveUser(user.copyWith({ gender: registration.gender })));
+  /**
+   * The account exists once the backend answers, so a device that cannot store its sign-in
+   * keeps it for this visit rather than leave the student on a form that now says the e-mail
+   * is taken.
+   */
+  register(registration: Registration): Promise<User> {
+    return callApi(async () => {
+      const { token, user: answered } = signInFrom(
+        await this.client.post('/register', registrationBody(registration)),
+      );
+      const user = answered.gender ? answered : answered.copyWith({ gender: registration.gender });
+      try {
+        await this.tokens.save(token, user.toJson());
+      } catch {
+        await this.tokens.clear().catch(() => {});
+        await this.tokens.saveForThisVisit(token, user.toJson());
+        this.onKeptForVisit();
+      }
+      return user;
+    });
   }
 
   /** The stored sign-in, without a request. A token with an unreadable user ends it. */
@@ -119,12 +137,7 @@ export class AuthRepository {
 
   private authenticate(path: string, body: JsonObject): Promise<User> {
     return callApi(async () => {
-      const answer = await this.client.post(path, body);
-      if (!isJsonObject(answer) || typeof answer.token !== 'string') {
-        throw ApiException.wrongShape();
-      }
-      const user = userFrom(answer.user);
-      const token = answer.token;
+      const { token, user } = signInFrom(await this.client.post(path, body));
       await this.keepSignIn(() => this.tokens.save(token, user.toJson()));
       return user;
     });
@@ -167,6 +180,12 @@ export function isoDate(date: Date): string {
   return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
 }
 
+/** The token and the user of a sign-in or registration answer. */
+function signInFrom(answer: unknown): { token: string; user: User } {
+  if (!isJsonObject(answer) || typeof answer.token !== 'string') throw ApiException.wrongShape();
+  return { token: answer.token, user: userFrom(answer.user) };
+}
+
 function userFrom(json: unknown): User {
   if (!isJsonObject(json)) throw ApiException.wrongShape();
   return shaped(() => User.fromJson(json));
@@ -191,8 +210,16 @@ function shaped<T>(build: () => T): T {
   }
 }
 
+/** Told when a new account is signed in for this visit only; the app root says so. */
+export const sessionKeptForVisitProvider = serviceProvider<() => void>(
+  'sessionKeptForVisit',
+  () => () => {},
+);
+
 export const authRepositoryProvider = serviceProvider(
   'authRepository',
   (services) =>
-    new AuthRepository(services.get(httpClientProvider), services.get(tokenStorageProvider)),
+    new AuthRepository(services.get(httpClientProvider), services.get(tokenStorageProvider), () =>
+      services.get(sessionKeptForVisitProvider)(),
+    ),
 );

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { jsonAnswer } from '../../core/api/testing/fake_backend';
+import { useFakeClock } from '../../core/motion/fake_clock';
+import { storeProbeTimeoutMs } from '../../core/storage/secure_store_provider';
 import { tokenStorageProvider } from '../../core/storage/token_storage';
 import { overlaysProvider } from '../../core/ui/overlays';
 import { renderAccountApp } from '../testing/render_account_app';
@@ -131,6 +133,24 @@ describe('LoginScreen', () => {
       expect(await app.services.get(tokenStorageProvider).readToken()).toBe('t');
       expect(screen.queryByText(notice)).not.toBeInTheDocument();
     } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('leaves the splash signed out 2 s after an IndexedDB that never answers, saying so', async () => {
+    useFakeClock();
+    vi.stubGlobal('indexedDB', { open: () => ({}) });
+    try {
+      app = await renderAccountApp('/', {}, { deviceStore: true });
+      await act(() => vi.advanceTimersByTimeAsync(storeProbeTimeoutMs - 1));
+      expect(app.location()).toBe('/splash');
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      expect(app.location()).toBe('/login');
+      expect(screen.getByRole('status')).toHaveTextContent(
+        'Este navegador no permite guardar datos: tu sesión y tu avance durarán solo esta visita.',
+      );
+    } finally {
+      vi.useRealTimers();
       vi.unstubAllGlobals();
     }
   });

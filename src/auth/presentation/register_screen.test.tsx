@@ -116,6 +116,22 @@ describe('RegisterScreen', () => {
     });
   });
 
+  it('signs in for this visit when the device cannot store the new account’s sign-in', async () => {
+    await openForm({ 'GET /faculties': faculties, 'POST /register': { token: 't', user: ana } });
+    app.store.write = () => Promise.reject(new DOMException('Full', 'QuotaExceededError'));
+    await fillValidForm();
+    fireEvent.click(createButton());
+    await waitFor(() => expect(app.location()).toBe('/missions'));
+    expect(
+      await screen.findByText(
+        'No se pudo guardar tu sesión en este dispositivo: tu cuenta ya está creada, pero seguirás conectado solo durante esta visita.',
+      ),
+    ).toBeVisible();
+    expect(app.sent.filter((s) => s.path === '/register')).toHaveLength(1);
+    expect(await app.tokens.readToken()).toBe('t');
+    expect(app.store.values.size).toBe(0);
+  });
+
   it('shows the backend errors in the banner and under their fields until a choice', async () => {
     await openForm({
       'GET /faculties': faculties,

@@ -7,7 +7,7 @@ import { ButtonSound } from '../../core/audio/button_sound';
 import { gameSoundsProvider } from '../../core/audio/game_sounds_provider';
 import { RecordingGameSounds } from '../../core/audio/recording_game_sounds';
 import { routerProvider } from '../../core/router/router_provider';
-import { secureStoreProvider } from '../../core/storage/secure_store';
+import { secureStoreProvider } from '../../core/storage/secure_store_provider';
 import { tokenStorageProvider } from '../../core/storage/token_storage';
 
 /**

@@ -1,4 +1,4 @@
-import ky, { type KyInstance, type Options } from 'ky';
+import type { KyInstance, Options } from 'ky';
 import { config } from '../config';
 import { serviceProvider } from '../services';
 import { type TokenStorage, tokenStorageProvider } from '../storage/token_storage';
@@ -43,40 +43,48 @@ export interface HttpClientOptions {
  * them with `callApi`.
  */
 export class HttpClient {
-  readonly ky: KyInstance;
+  private ky: Promise<KyInstance> | null = null;
 
-  constructor({ baseUrl, tokens, onUnauthorized, fetch }: HttpClientOptions) {
-    this.ky = ky.create({
-      prefixUrl: baseUrl,
-      headers: { Accept: 'application/json' },
-      timeout: false,
-      retry: 0,
-      fetch: timedFetch(fetch),
-      hooks: {
-        beforeRequest: [
-          async (request) => {
-            // A token that cannot be read is sent as none: the call then fails on its own terms.
-            const token = await tokens.readToken().catch(() => null);
-            if (token) request.headers.set('Authorization', `Bearer ${token}`);
-          },
-        ],
-        beforeError: [
-          async (error) => {
-            attachErrorBody(error, decode(await error.response.text()));
-            const sent = error.request.headers.get('Authorization');
-            // A late 401 for a token that was already replaced must not end the new sign-in.
-            if (
-              error.response.status === 401 &&
-              sent &&
-              sent === bearer(await tokens.readToken().catch(() => null))
-            ) {
-              onUnauthorized.notify();
-            }
-            return error;
-          },
-        ],
-      },
-    });
+  constructor(private readonly options: HttpClientOptions) {}
+
+  // ky comes with the first request, off the first screen's code: no first screen calls the
+  // backend before it has painted.
+  private client(): Promise<KyInstance> {
+    const { baseUrl, tokens, onUnauthorized, fetch } = this.options;
+    this.ky ??= import('ky').then(({ default: ky }) =>
+      ky.create({
+        prefixUrl: baseUrl,
+        headers: { Accept: 'application/json' },
+        timeout: false,
+        retry: 0,
+        fetch: timedFetch(fetch),
+        hooks: {
+          beforeRequest: [
+            async (request) => {
+              // A token that cannot be read is sent as none: the call then fails on its own terms.
+              const token = await tokens.readToken().catch(() => null);
+              if (token) request.headers.set('Authorization', `Bearer ${token}`);
+            },
+          ],
+          beforeError: [
+            async (error) => {
+              attachErrorBody(error, decode(await error.response.text()));
+              const sent = error.request.headers.get('Authorization');
+              // A late 401 for a token that was already replaced must not end the new sign-in.
+              if (
+                error.response.status === 401 &&
+                sent &&
+                sent === bearer(await tokens.readToken().catch(() => null))
+              ) {
+                onUnauthorized.notify();
+              }
+              return error;
+            },
+          ],
+        },
+      }),
+    );
+    return this.ky;
   }
 
   get(path: string, options?: Options): Promise<unknown> {
@@ -101,7 +109,8 @@ export class HttpClient {
     json: unknown,
     options: Options = {},
   ): Promise<unknown> {
-    const response = await this.ky(path.replace(/^\//, ''), {
+    const ky = await this.client();
+    const response = await ky(path.replace(/^\//, ''), {
       ...options,
       method,
       ...(json === undefined ? {} : { json }),

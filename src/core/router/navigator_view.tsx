@@ -4,10 +4,13 @@ import {
   Suspense,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
+  useState,
   useSyncExternalStore,
 } from 'react';
 import { FilledButton } from '../ui/buttons';
+import { loadScreen, ScreenView, screenReady } from './lazy_screen';
 import type { Page, PageObserver } from './navigator';
 import { AppRoutes } from './route_table';
 import type { AppNavigator, Screen } from './router_provider';
@@ -30,14 +33,6 @@ export function usePage(): Page<Screen> {
 /** The page this component is in, or null outside any page (a test mount). */
 export function useOptionalPage(): Page<Screen> | null {
   return useContext(PageContext);
-}
-
-function useStack(navigator: AppNavigator) {
-  return useSyncExternalStore(
-    navigator.subscribe,
-    () => navigator.pages,
-    () => navigator.pages,
-  );
 }
 
 /** True while the component's page is the top page. */
@@ -85,7 +80,6 @@ export function usePageObserver(observer: PageObserver) {
 }
 
 function PageFrame({ page, top, index }: { page: Page<Screen>; top: boolean; index: number }) {
-  const ScreenComponent = page.route.screen;
   return (
     <PageContext.Provider value={page}>
       <div
@@ -96,7 +90,7 @@ function PageFrame({ page, top, index }: { page: Page<Screen>; top: boolean; ind
         aria-hidden={!top}
       >
         <Suspense fallback={<div className="orv-page-loading" aria-busy="true" />}>
-          <ScreenComponent params={page.params} extra={page.extra} />
+          <ScreenView screen={page.route.screen} params={page.params} extra={page.extra} />
         </Suspense>
       </div>
     </PageContext.Provider>
@@ -113,9 +107,40 @@ export function NavigatorScope({
   return <NavigatorContext.Provider value={navigator}>{children}</NavigatorContext.Provider>;
 }
 
+const stackReady = (pages: readonly Page<Screen>[]) =>
+  pages.every((page) => screenReady(page.route.screen));
+
+/**
+ * The stack as drawn. A stack whose pages' code is there is drawn at once; otherwise the pages
+ * drawn now stay until that code arrives, so that a tap never shows a blank page.
+ */
+function useShownStack(navigator: AppNavigator): readonly Page<Screen>[] {
+  const [shown, setShown] = useState(navigator.pages);
+  useLayoutEffect(() => {
+    let latest = 0;
+    const update = () => {
+      const pages = navigator.pages;
+      const asked = ++latest;
+      if (stackReady(pages)) {
+        setShown(pages);
+        return;
+      }
+      void Promise.all(pages.map((page) => loadScreen(page.route.screen))).then(() => {
+        if (asked === latest) setShown(pages);
+      });
+    };
+    update();
+    const unsubscribe = navigator.subscribe(update);
+    return () => {
+      unsubscribe();
+    };
+  }, [navigator]);
+  return shown;
+}
+
 /** Every page of the stack stays mounted; only the top one is shown. */
 export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
-  const pages = useStack(navigator);
+  const pages = useShownStack(navigator);
   const error = useSyncExternalStore(
     navigator.subscribe,
     () => navigator.error,

@@ -1,13 +1,13 @@
-import type { ComponentType } from 'react';
 import { serviceProvider } from '../services';
+import type { Screen } from './lazy_screen';
 import type { Navigator } from './navigator';
+
+export type { Screen } from './lazy_screen';
 
 export interface ScreenProps {
   readonly params: Readonly<Record<string, string>>;
   readonly extra: unknown;
 }
-
-export type Screen = ComponentType<ScreenProps>;
 
 export type AppNavigator = Navigator<Screen>;
 

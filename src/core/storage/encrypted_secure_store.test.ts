@@ -1,6 +1,6 @@
 import { createStore, get, set } from 'idb-keyval';
 import { describe, expect, it, vi } from 'vitest';
-import { EncryptedSecureStore } from './encrypted_secure_store';
+import { EncryptedSecureStore, isSealingKey } from './encrypted_secure_store';
 
 let run = 0;
 function stores() {
@@ -89,6 +89,11 @@ describe('EncryptedSecureStore', () => {
       () => crypto.subtle.generateKey({ name: 'HMAC', hash: 'SHA-256' }, false, ['sign']),
     ],
     [
+      'an AES-CBC key that encrypts and decrypts',
+      () =>
+        crypto.subtle.generateKey({ name: 'AES-CBC', length: 256 }, false, ['encrypt', 'decrypt']),
+    ],
+    [
       'an AES-GCM key that cannot decrypt',
       () => crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt']),
     ],
@@ -101,5 +106,44 @@ describe('EncryptedSecureStore', () => {
     await store.write('auth_token', 'nuevo');
     expect(await new EncryptedSecureStore(values, keys).read('auth_token')).toBe('nuevo');
     expect(await get('key', keys)).toBeInstanceOf(CryptoKey);
+  });
+});
+
+describe('isSealingKey', () => {
+  const generate = (algorithm: AesKeyGenParams | HmacKeyGenParams, usages: KeyUsage[]) =>
+    crypto.subtle.generateKey(algorithm, false, usages) as Promise<CryptoKey>;
+  const gcm = { name: 'AES-GCM', length: 256 };
+
+  it.each<[string, boolean, () => Promise<unknown>]>([
+    [
+      'an AES-GCM key that encrypts and decrypts',
+      true,
+      () => generate(gcm, ['encrypt', 'decrypt']),
+    ],
+    [
+      'an AES-CBC key that encrypts and decrypts',
+      false,
+      () => generate({ name: 'AES-CBC', length: 256 }, ['encrypt', 'decrypt']),
+    ],
+    [
+      'an AES-CTR key that encrypts and decrypts',
+      false,
+      () => generate({ name: 'AES-CTR', length: 256 }, ['encrypt', 'decrypt']),
+    ],
+    [
+      'an HMAC key that signs and verifies',
+      false,
+      () => generate({ name: 'HMAC', hash: 'SHA-256' }, ['sign', 'verify']),
+    ],
+    ['an AES-GCM key that only encrypts', false, () => generate(gcm, ['encrypt'])],
+    ['an AES-GCM key that only decrypts', false, () => generate(gcm, ['decrypt'])],
+    [
+      'a look-alike object',
+      false,
+      async () => ({ algorithm: { name: 'AES-GCM' }, usages: ['encrypt', 'decrypt'] }),
+    ],
+    ['nothing', false, async () => undefined],
+  ])('%s: %s', async (_, expected, make) => {
+    expect(isSealingKey(await make())).toBe(expected);
   });
 });

@@ -73,7 +73,8 @@ export class EncryptedSecureStore implements SecureStore {
   }
 }
 
-function isSealingKey(value: unknown): value is CryptoKey {
+/** Whether a stored key entry can seal and open our values: an AES-GCM key for both ways. */
+export function isSealingKey(value: unknown): value is CryptoKey {
   return (
     value instanceof CryptoKey &&
     value.algorithm.name === 'AES-GCM' &&

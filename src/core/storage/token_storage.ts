@@ -1,6 +1,7 @@
 import { isJsonObject, type JsonObject } from '../json';
 import { serviceProvider } from '../services';
-import { type SecureStore, secureStoreProvider } from './secure_store';
+import { MemorySecureStore, type SecureStore } from './secure_store';
+import { secureStoreProvider } from './secure_store_provider';
 
 const tokenKey = 'auth_token';
 const userKey = 'auth_user';
@@ -8,7 +9,7 @@ const deletionKey = 'auth_deletion_asked';
 
 /** The stored sign-in: the bearer token and the signed-in user's JSON. */
 export class TokenStorage {
-  constructor(private readonly store: SecureStore) {}
+  constructor(private store: SecureStore) {}
 
   readToken(): Promise<string | null> {
     return this.store.read(tokenKey);
@@ -18,6 +19,15 @@ export class TokenStorage {
   async save(token: string, user: JsonObject): Promise<void> {
     await this.store.write(tokenKey, token);
     await this.store.write(userKey, JSON.stringify(user));
+  }
+
+  /**
+   * The device failed to keep a sign-in that cannot be undone (a new account): from now on this
+   * visit keeps the sign-in in memory, as when the device refuses storage from the start.
+   */
+  async saveForThisVisit(token: string, user: JsonObject): Promise<void> {
+    this.store = new MemorySecureStore();
+    await this.save(token, user);
   }
 
   /** The stored user's JSON object, or null when there is none or it is not valid JSON. */

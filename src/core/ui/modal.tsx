@@ -8,6 +8,10 @@ export interface ModalProps {
   /** Whether a tap on the barrier dismisses; follows `dismissible` when absent. */
   barrierDismissible?: boolean;
   barrierColor?: string;
+  /**
+   * A dismissing barrier's spoken action (a hidden button that dismisses); a barrier that does
+   * not dismiss has no action, and the label names the dialog instead.
+   */
   barrierLabel?: string;
   variant: 'dialog' | 'sheet';
   className?: string;
@@ -47,11 +51,13 @@ export function Modal({
   }, [open]);
 
   return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents: a tap on the barrier is a pointer's way out; a keyboard has Escape (onCancel) and the barrier button
     <dialog
       ref={ref}
       className={`orv-modal orv-modal-${variant}${className ? ` ${className}` : ''}`}
       style={{ ...style, ['--barrier' as string]: barrierColor }}
       aria-labelledby={labelledBy}
+      aria-label={!labelledBy && !barrierDismissible ? barrierLabel : undefined}
       onCancel={(event) => {
         event.preventDefault();
         if (dismissible) latest.current?.();
@@ -60,12 +66,8 @@ export function Modal({
         if (event.target === event.currentTarget && barrierDismissible) latest.current?.();
       }}
     >
-      {barrierLabel && (
-        <button
-          type="button"
-          className="visually-hidden"
-          onClick={() => barrierDismissible && latest.current?.()}
-        >
+      {barrierLabel && barrierDismissible && (
+        <button type="button" className="visually-hidden" onClick={() => latest.current?.()}>
           {barrierLabel}
         </button>
       )}

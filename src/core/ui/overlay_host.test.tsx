@@ -32,4 +32,28 @@ describe('OverlayHost', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Recorrido libre' }), { detail: 1 });
     expect(reached).toBe(1);
   });
+
+  it.each([
+    { barrierDismissible: true, button: 'Cerrar', name: '' },
+    { barrierDismissible: false, button: null, name: 'Recompensa final' },
+  ])(
+    'gives the barrier label to a barrier button only when the barrier dismisses (%o)',
+    async ({ barrierDismissible, button, name }) => {
+      const overlays = new Overlays();
+      render(<OverlayHost overlays={overlays} />);
+      act(() => {
+        void overlays.showDialog(() => <p>escena</p>, {
+          barrierDismissible,
+          barrierLabel: button ?? name,
+        });
+      });
+      const dialog = screen.getByRole('dialog', { hidden: true });
+      expect(dialog).toHaveAccessibleName(name);
+      const buttons = screen.queryAllByRole('button', { hidden: true });
+      expect(buttons.map((b) => b.textContent)).toEqual(button ? [button] : []);
+      // The button does what it says; a barrier that stays has no button and ignores taps.
+      act(() => (buttons[0] ?? dialog).click());
+      expect(overlays.list).toHaveLength(barrierDismissible ? 0 : 1);
+    },
+  );
 });

@@ -55,6 +55,16 @@ export function guideTargetFrom(text: string): { targetId: string | null } | nul
   return { targetId: typeof message.targetId === 'string' ? message.targetId : null };
 }
 
+const pageMessageTypes = ['campus_ready', 'building_enter', 'building_exit', 'guide_target'];
+
+/**
+ * Whether a message shows that the page is up: its "campus_ready", or any other message of the
+ * bridge, since a page that guides or reports a building is running.
+ */
+export function saysPageIsUp(text: string): boolean {
+  return pageMessageTypes.includes(jsonObjectIn(text)?.type as string);
+}
+
 /** The guide request posted to the page, as text. */
 export function guideRequestText(id: string): string {
   return JSON.stringify({ type: 'campus:guide-target', id });

@@ -17,6 +17,7 @@ import { InfoStageView } from '../../missions/presentation/stages/info_stage_vie
 import { gameUrlProvider } from '../data/game_url_provider';
 import { TourRequest } from '../domain/tour_request';
 import { GameScreen } from './game_screen';
+import { frameReadyTimeoutMs } from './tour_web_view';
 
 const campus = 'http://localhost:8790';
 const startAddress = new URL(`${campus}/apps/orven/index.html`);
@@ -95,12 +96,25 @@ async function openTour(request: TourRequest, address: URL = startAddress) {
     });
   const enter = (buildingId: string) =>
     send(JSON.stringify({ type: 'building_enter', buildingId }));
+  const ready = () => send('{"type":"campus_ready"}');
   const loaded = async () => {
     fireEvent.load(frame);
+    ready();
     await flush(7000);
     await flush(50);
   };
-  return { services, navigator, frame, page, inner, send, enter, loaded, result: () => result };
+  return {
+    services,
+    navigator,
+    frame,
+    page,
+    inner,
+    send,
+    enter,
+    ready,
+    loaded,
+    result: () => result,
+  };
 }
 
 const target = (
@@ -250,7 +264,8 @@ describe('GameScreen', () => {
     const tour = await openTour(
       new TourRequest('Ruta', [target('a', ['A1']), target('b', ['B1'])], new Set(), 1),
     );
-    expect(screen.getByText('No se pudo cargar el juego en este dispositivo')).toBeInTheDocument();
+    expect(screen.getByText('No se pudo cargar el recorrido 3D')).toBeInTheDocument();
+    expect(screen.queryByText(/memoria/)).toBeNull();
     expect(tour.frame.getAttribute('src')).toBeNull();
     expect(probe.mock.calls[0][1]).toMatchObject({ mode: 'cors' });
     await click('Reintentar');
@@ -259,6 +274,41 @@ describe('GameScreen', () => {
     await click('Continuar sin el recorrido 3D');
     await flush();
     expect(tour.result()).toEqual(new Set(['a', 'b']));
+  });
+
+  it('a page that never says it is up shows the failure view after 15 s, and retry loads it again', async () => {
+    const tour = await openTour(new TourRequest('Ruta', [target('a', ['A1'])], new Set(), 1));
+    fireEvent.load(tour.frame);
+    // Messages that are not the page's own do not count.
+    tour.send('{"type":"campus_ready"}', { origin: 'https://evil.example' });
+    tour.send('hola');
+    await flush(frameReadyTimeoutMs - 1);
+    expect(screen.queryByRole('alert')).toBeNull();
+    await flush(1);
+    expect(screen.getByRole('alert')).toHaveTextContent('No se pudo cargar el recorrido 3D');
+    expect(screen.getByRole('button', { name: 'Continuar sin el recorrido 3D' })).toBeVisible();
+    await click('Reintentar');
+    await flush();
+    expect(probe).toHaveBeenCalledTimes(2);
+    expect(screen.queryByRole('alert')).toBeNull();
+    const frame = document.querySelector('iframe')!;
+    expect(frame.getAttribute('src')).toContain('gate=1');
+    await flush(frameReadyTimeoutMs);
+    expect(screen.getByRole('alert')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['its ready message', '{"type":"campus_ready"}'],
+    ['a guide target', '{"type":"guide_target","targetId":null}'],
+    ['a building it left', '{"type":"building_exit","buildingId":"X"}'],
+  ])('a page that says it is up with %s is never called failed', async (_, text) => {
+    const tour = await openTour(new TourRequest('Ruta', [target('a', ['A1'])], new Set(), 1));
+    fireEvent.load(tour.frame);
+    await flush(frameReadyTimeoutMs - 1);
+    tour.send(text);
+    await flush(10 * frameReadyTimeoutMs);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByText('Ruta · 0/1')).toBeInTheDocument();
   });
 
   it('the free tour shows no targets card and no skip, and returns nothing visited', async () => {

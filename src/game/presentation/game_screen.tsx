@@ -26,6 +26,7 @@ import { DialogBox } from '../../core/ui/dialog';
 import { Icon } from '../../core/ui/icon';
 import { overlaysProvider } from '../../core/ui/overlays';
 import { Spinner } from '../../core/ui/spinner';
+import { useScrollEdges } from '../../core/ui/use_scroll_edges';
 import { InfoStage, type TourTarget } from '../../missions/domain/mission';
 import { gameUrlProvider } from '../data/game_url_provider';
 import {
@@ -306,6 +307,7 @@ function TargetsHud({
 }: TargetsHudProps) {
   const count = targets.filter((t) => visited.has(t.id)).length;
   const allVisited = count === targets.length;
+  const [list, edges] = useScrollEdges<HTMLUListElement>();
   return (
     <section className="game-hud" aria-label="Lugares del recorrido">
       <Tappable className="game-hud-header" onPress={onToggle} aria-expanded={expanded}>
@@ -319,7 +321,14 @@ function TargetsHud({
               La línea te lleva al más cercano. Toca otro lugar para ir a ese.
             </p>
           )}
-          <ul className="game-hud-list">
+          {/* A list that scrolls takes the focus, so a keyboard scrolls it too, and fades at the
+              edge where more places wait. */}
+          <ul
+            ref={list}
+            className={`game-hud-list${edges.moreAbove ? ' game-hud-more-above' : ''}${edges.moreBelow ? ' game-hud-more-below' : ''}`}
+            aria-label="Lista de lugares"
+            tabIndex={edges.scrolls ? 0 : undefined}
+          >
             {targets.map((target) => {
               const done = visited.has(target.id);
               const guided = onGuide !== null && !done && target.id === guidedId;
@@ -441,10 +450,10 @@ function LoadFailed({
     <div className="game-failed" role="alert">
       <div className="game-failed-column">
         <Icon svg={ErrorIcon} size={44} color="#fff" />
-        <h2 className="game-failed-title">No se pudo cargar el juego en este dispositivo</h2>
+        <h2 className="game-failed-title">No se pudo cargar el recorrido 3D</h2>
         <p className="game-failed-text">
-          El recorrido 3D necesita más memoria de la que hay disponible. Cierra otras apps e
-          inténtalo de nuevo, o usa un celular más reciente.
+          El campus 3D no respondió. Revisa tu conexión a internet e inténtalo de nuevo en un
+          momento.
         </p>
         <div className="game-failed-actions">
           <OutlinedButton className="game-failed-exit" sound="close" onPress={onExit}>

@@ -1,5 +1,6 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
-import { mayNavigate } from '../domain/building_event';
+import { clock } from '../../core/motion/clock';
+import { mayNavigate, saysPageIsUp } from '../domain/building_event';
 
 // The web view of the 3D campus: a sandboxed cross-origin frame. Only text messages from the
 // tour page's origin, sent by the frame or one of its frames, reach `onMessage`.
@@ -17,6 +18,7 @@ export interface TourWebViewProps {
   allowedDomains: readonly string[];
   onMessage: (text: string) => void;
   onProgress: (progress: number) => void;
+  /** The page could not be reached, or it never said that it is up. */
   onLoadFailed: () => void;
   /** An address that the navigation rule refuses; it is opened outside the app instead. */
   onOpenOutside: (address: string) => void;
@@ -24,6 +26,12 @@ export interface TourWebViewProps {
 
 /** The page is asked for first, so that a page that cannot be reached shows the failure. */
 export const probeTimeoutMs = 20_000;
+
+/**
+ * How long a framed page has to say that it is up. Its own load can still fail after the check
+ * (a server error, a dropped connection), and the frame shows nothing that tells us so.
+ */
+export const frameReadyTimeoutMs = 15_000;
 
 async function reachable(url: URL, signal: AbortSignal): Promise<boolean> {
   try {
@@ -56,6 +64,7 @@ export const TourWebView = forwardRef<TourWebViewHandle, TourWebViewProps>(funct
 ) {
   const frame = useRef<HTMLIFrameElement>(null);
   const loading = useRef(false);
+  const stopWaitingForPage = useRef<(() => void) | null>(null);
   const callbacks = useRef({ onMessage, onProgress, onLoadFailed, onOpenOutside });
   callbacks.current = { onMessage, onProgress, onLoadFailed, onOpenOutside };
   const origin = url && mayNavigate(url.href, allowedDomains) ? url.origin : null;
@@ -85,6 +94,10 @@ export const TourWebView = forwardRef<TourWebViewHandle, TourWebViewProps>(funct
       const win = frame.current?.contentWindow;
       if (!win || !event.source) return;
       if (event.source !== win && !framesOf(win).includes(event.source as Window)) return;
+      if (saysPageIsUp(event.data)) {
+        stopWaitingForPage.current?.();
+        stopWaitingForPage.current = null;
+      }
       callbacks.current.onMessage(event.data);
     };
     window.addEventListener('message', listener);
@@ -113,11 +126,17 @@ export const TourWebView = forwardRef<TourWebViewHandle, TourWebViewProps>(funct
       }
       loading.current = true;
       element.src = url.href;
+      stopWaitingForPage.current = clock.after(frameReadyTimeoutMs, () => {
+        stopWaitingForPage.current = null;
+        callbacks.current.onLoadFailed();
+      });
     });
     return () => {
       cancelled = true;
       clearTimeout(timer);
       controller.abort();
+      stopWaitingForPage.current?.();
+      stopWaitingForPage.current = null;
     };
   }, [url, loadKey, allowedDomains]);
 

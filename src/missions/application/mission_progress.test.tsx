@@ -4,7 +4,8 @@ import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppServices, ServicesScope } from '../../core/services';
 import { authStateQueryKey } from '../../core/session';
-import { MemorySecureStore, secureStoreProvider } from '../../core/storage/secure_store';
+import { MemorySecureStore } from '../../core/storage/secure_store';
+import { secureStoreProvider } from '../../core/storage/secure_store_provider';
 import { StoredProgressShapeError } from '../data/mission_progress_storage';
 import {
   clearMissionProgressFor,

@@ -1,5 +1,6 @@
 import { serviceProvider } from '../../core/services';
-import { type SecureStore, secureStoreProvider } from '../../core/storage/secure_store';
+import type { SecureStore } from '../../core/storage/secure_store';
+import { secureStoreProvider } from '../../core/storage/secure_store_provider';
 
 /** Stored progress that is JSON of the wrong shape: the value is reset by the next write. */
 export class StoredProgressShapeError extends TypeError {

@@ -1,5 +1,6 @@
 import { serviceProvider } from '../../core/services';
-import { type SecureStore, secureStoreProvider } from '../../core/storage/secure_store';
+import type { SecureStore } from '../../core/storage/secure_store';
+import { secureStoreProvider } from '../../core/storage/secure_store_provider';
 
 /** The last good chat script from the backend, as JSON text. */
 export class WellbeingChatCache {

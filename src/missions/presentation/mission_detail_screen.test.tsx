@@ -88,7 +88,7 @@ function open(
   const launchTour = async (label: RegExp) => {
     tap(button(label));
     await settle();
-    tap(screen.getByRole('button', { name: /^Puerta 1,/ }));
+    tap(screen.getByRole('button', { name: /Puerta 1,/ }));
     await settle();
   };
   act(() => {

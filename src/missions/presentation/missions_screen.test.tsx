@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Gender } from '../../auth/domain/gender';
 import { authStateQueryKey } from '../../core/session';
 import { TourRequest } from '../../game/domain/tour_request';
+import { nameHoldsShownText } from '../../test/label_in_name';
 import { LobbyMusicPlayer } from './lobby/lobby_music';
 import { MissionsScreen } from './missions_screen';
 import {
@@ -105,11 +106,15 @@ describe('the greeting', () => {
   });
 
   it.each([
-    [missions, ['matricula', 'bienestar'], 'Mis insignias, 1 de 2'],
-    [catalogue([{ id: 'a' }, { id: 'b' }]), ['a'], 'Mis insignias, 0 de 0'],
-  ])('counts the earned badges', async (list, completed, label) => {
+    [missions, ['matricula', 'bienestar'], '1/2', '1/2, Mis insignias, 1 de 2'],
+    [catalogue([{ id: 'a' }, { id: 'b' }]), ['a'], '0/0', '0/0, Mis insignias, 0 de 0'],
+  ])('counts the earned badges', async (list, completed, shown, label) => {
     const { navigator } = hub({ missions: list, completed });
-    tap(await screen.findByRole('button', { name: label }));
+    const button = await screen.findByRole('button', { name: label });
+    // Its name begins with what it shows.
+    expect(button).toHaveTextContent(shown);
+    expect(nameHoldsShownText(button)).toBe(true);
+    tap(button);
     expect(navigator.location).toBe('/missions/insignias');
   });
 
@@ -177,7 +182,7 @@ describe('the menu', () => {
     });
     tap(screen.getByRole('button', { name: 'Recorrido libre' }));
     await settle();
-    tap(screen.getByRole('button', { name: 'Puerta 6, Av. Tordesal' }));
+    tap(screen.getByRole('button', { name: /Puerta 6, Av. Tordesal/ }));
     await settle();
     expect(request).toBeInstanceOf(TourRequest);
     const tour = request as TourRequest;

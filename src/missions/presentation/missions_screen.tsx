@@ -166,7 +166,8 @@ function BadgesButton({
   return (
     <Tappable
       className="hub-badges"
-      aria-label={`Mis insignias, ${earned} de ${total}`}
+      // Begins with what it shows, so saying "3/7" reaches it; then the count in words.
+      aria-label={`${earned}/${total}, Mis insignias, ${earned} de ${total}`}
       ripple={false}
       onPress={onTap}
     >

@@ -64,7 +64,7 @@ describe('the shipped missions as stage flows', () => {
         tap(tourButton);
         await settle();
         await settle();
-        tap(screen.getByRole('button', { name: /^Puerta 1,/ }));
+        tap(screen.getByRole('button', { name: /Puerta 1,/ }));
         await settle();
         const tour = document.querySelector('[data-targets]') as HTMLElement;
         act(() => navigator.pop(new Set(tour.dataset.targets?.split(' '))));

@@ -37,5 +37,8 @@ describe('the birth-date picker', () => {
     });
     await flush();
     expect(sounds.played).toEqual(['tap', 'tap']);
+    fireEvent.click(screen.getByRole('combobox', { name: 'Elegir el mes' }));
+    await flush();
+    expect(sounds.played).toEqual(['tap', 'tap', 'tap']);
   });
 });

@@ -1,4 +1,4 @@
-import { type MouseEvent, useState } from 'react';
+import { type ComponentProps, useState } from 'react';
 import { DayPicker } from 'react-day-picker';
 // The Spanish locale with the picker's own labels ("Ir al mes anterior"…) translated too.
 import { es } from 'react-day-picker/locale';
@@ -32,11 +32,21 @@ export function pickBirthDate(overlays: Overlays, chosen: Date | null): Promise<
   });
 }
 
-function tapOnPickerControl(event: MouseEvent) {
-  const control = (event.target as Element).closest(
-    'select, .rdp-button_previous, .rdp-button_next',
+/** The picker's drop-downs tap like ours, when opened and when a month or year is chosen. */
+function TappingSelect({ onClick, onChange, ...props }: ComponentProps<'select'>) {
+  return (
+    <select
+      {...props}
+      onClick={(event) => {
+        ButtonSound.tap();
+        onClick?.(event);
+      }}
+      onChange={(event) => {
+        ButtonSound.tap();
+        onChange?.(event);
+      }}
+    />
   );
-  if (control && !(control as HTMLButtonElement).disabled) ButtonSound.tap();
 }
 
 function BirthDatePicker({
@@ -61,22 +71,23 @@ function BirthDatePicker({
         {formatDate(selected)}
       </div>
       {/* The month arrows and drop-downs are the picker's own controls: they tap like ours. */}
-      <div onClick={tapOnPickerControl} onChange={() => ButtonSound.tap()}>
-        <DayPicker
-          mode="single"
-          required
-          locale={es}
-          captionLayout="dropdown"
-          selected={selected}
-          onSelect={(date) => date && setSelected(date)}
-          onDayClick={() => ButtonSound.tap()}
-          defaultMonth={range.initial}
-          startMonth={range.first}
-          endMonth={range.last}
-          disabled={[{ before: range.first }, { after: range.last }]}
-          className="orv-day-picker"
-        />
-      </div>
+      <DayPicker
+        mode="single"
+        required
+        locale={es}
+        captionLayout="dropdown"
+        selected={selected}
+        onSelect={(date) => date && setSelected(date)}
+        onDayClick={() => ButtonSound.tap()}
+        onPrevClick={() => ButtonSound.tap()}
+        onNextClick={() => ButtonSound.tap()}
+        components={{ Select: TappingSelect }}
+        defaultMonth={range.initial}
+        startMonth={range.first}
+        endMonth={range.last}
+        disabled={[{ before: range.first }, { after: range.last }]}
+        className="orv-day-picker"
+      />
     </DialogBox>
   );
 }

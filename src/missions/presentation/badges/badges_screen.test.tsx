@@ -2,6 +2,8 @@ import { act, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { placeholder } from '../../../core/router/placeholder_screen';
 import { authStateQueryKey } from '../../../core/session';
+import { overlaysProvider } from '../../../core/ui/overlays';
+import { nameHoldsShownText } from '../../../test/label_in_name';
 import { setReducedMotion } from '../../../test/motion';
 import { renderRoutes, testServices } from '../../../test/render_app';
 import { missionProgressProvider } from '../../application/mission_progress';
@@ -53,6 +55,7 @@ describe('BadgesScreen', () => {
     expect(screen.getByText('Tienes 0 de 7 insignias.')).toBeInTheDocument();
     const slots = screen.getAllByRole('button', { name: /Insignia bloqueada, misión \d/ });
     expect(slots).toHaveLength(7);
+    expect(slots.every((slot) => nameHoldsShownText(slot))).toBe(true);
     expect(within(slots[6]).getByText('Misión 7')).toBeInTheDocument();
     expect(document.querySelectorAll('[data-part="question-mark"]')).toHaveLength(7);
     expect(screen.queryByRole('button', { name: 'Abrir mi cofre' })).toBeNull();
@@ -61,14 +64,12 @@ describe('BadgesScreen', () => {
   it('names earned badges and captions them with the short title or the title', () => {
     open(seven, ['m1', 'm2']);
     expect(screen.getByText('Tienes 2 de 7 insignias.')).toBeInTheDocument();
-    expect(
-      within(screen.getByRole('button', { name: 'Insignia 1, obtenida' })).getByText('Matrícula'),
-    ).toBeInTheDocument();
-    expect(
-      within(screen.getByRole('button', { name: 'Insignia 2, obtenida' })).getByText(
-        'Misión larga 2',
-      ),
-    ).toBeInTheDocument();
+    // Each name begins with the caption shown under the badge.
+    const first = screen.getByRole('button', { name: 'Matrícula, Insignia 1, obtenida' });
+    expect(within(first).getByText('Matrícula')).toBeInTheDocument();
+    const second = screen.getByRole('button', { name: 'Misión larga 2, Insignia 2, obtenida' });
+    expect(within(second).getByText('Misión larga 2')).toBeInTheDocument();
+    expect([first, second].every((slot) => nameHoldsShownText(slot))).toBe(true);
   });
 
   it.each([
@@ -90,6 +91,20 @@ describe('BadgesScreen', () => {
       expect(screen.queryByRole('button', { name: 'Ver mis insignias' })).toBeNull();
     },
   );
+
+  it('opens one final reward for two taps on "Abrir mi cofre" in one batch', async () => {
+    const { services } = open(
+      seven,
+      seven.map((m) => m.id),
+    );
+    vi.spyOn(HTMLImageElement.prototype, 'decode').mockRejectedValue(new Error('sin imágenes'));
+    const chest = screen.getByRole('button', { name: 'Abrir mi cofre' });
+    act(() => {
+      chest.click();
+      chest.click();
+    });
+    expect(services.get(overlaysProvider).list).toHaveLength(1);
+  });
 
   it('shows an error alone when the catalogue fails', async () => {
     const { services } = testServices();

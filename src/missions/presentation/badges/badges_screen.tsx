@@ -37,6 +37,7 @@ export function BadgesScreen() {
 function BadgesBody({ missions, completed }: { missions: Mission[]; completed: CompletedSet }) {
   const navigator = useNavigator();
   const overlays = useOverlays();
+  const rewardOpen = useRef(false);
   const earned = missions.filter((m) => completed.has(m.id)).length;
   const all = earned === missions.length;
   return (
@@ -68,7 +69,12 @@ function BadgesBody({ missions, completed }: { missions: Mission[]; completed: C
             height={60}
             fontSize={24}
             onPressed={() => {
-              showFinalReward(overlays, { showBadgesButton: false });
+              // Two taps in one frame open one reward.
+              if (rewardOpen.current) return;
+              rewardOpen.current = true;
+              void showFinalReward(overlays, { showBadgesButton: false }).finally(() => {
+                rewardOpen.current = false;
+              });
             }}
           />
         </div>
@@ -123,7 +129,11 @@ function BadgeSlot({
 }) {
   const overlays = useOverlays();
   const badge = mission.badge!;
-  const label = earned ? `${badge.name}, obtenida` : `Insignia bloqueada, misión ${mission.number}`;
+  const caption = earned ? (mission.shortTitle ?? mission.title) : `Misión ${mission.number}`;
+  // An earned badge's name begins with its caption, the words under it.
+  const label = earned
+    ? `${caption}, ${badge.name}, obtenida`
+    : `Insignia bloqueada, misión ${mission.number}`;
   return (
     <Tappable
       className="orv-badge-slot"
@@ -143,7 +153,7 @@ function BadgeSlot({
         className={`orv-badge-slot-caption${earned ? '' : ' orv-badge-slot-locked'}`}
         aria-hidden
       >
-        {earned ? (mission.shortTitle ?? mission.title) : `Misión ${mission.number}`}
+        {caption}
       </span>
     </Tappable>
   );

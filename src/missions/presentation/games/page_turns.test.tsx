@@ -1,254 +1,141 @@
-import { readFileSync } from 'node:fs';
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ButtonSound } from '../../../core/audio/button_sound';
-import type { RecordingGameSounds } from '../../../core/audio/recording_game_sounds';
-import { withFakeClock } from '../../../test/fake_clock';
-import { type Mission, parseMissions } from '../../domain/mission';
-import { AutoseguroGameScreen } from './autoseguro/autoseguro_game_screen';
-import { BibliotecaGameScreen } from './biblioteca/biblioteca_game_screen';
-import { ServiciosGameScreen } from './servicios/servicios_game_screen';
-import { gameFacultyHostProvider } from './widgets/game_faculty';
-import { gameTestServices, pushGamePage } from './widgets/game_test_support';
+import type { GameSounds } from '../../../core/audio/game_sounds';
+import { advance, withFakeClock } from '../../../test/fake_clock';
+import { Providers, testServices } from '../../../test/render_app';
+import { CyclePart } from './matricula/cycle_part';
+import { ReadyInterlude } from './matricula/matricula_game_screen';
+import { orderTheStepsByButtons } from './matricula/matricula_test_support';
+import { OrderStepsPart } from './matricula/order_steps_part';
+import { SchedulePart } from './matricula/schedule_part';
+import { SystemCrashPart } from './matricula/system_crash_part';
+import { ProfessorPart } from './rectificacion/professor_part';
+import { QuotaReadyPart, QuotasPart } from './rectificacion/quotas_part';
+import { RoutePart } from './rectificacion/route_part';
+import { VerifyPart } from './rectificacion/verify_part';
+import { WaitingListPart } from './rectificacion/waiting_list_part';
+import { GameDragLayer } from './widgets/game_drag_layer';
 
-// Every "Siguiente" and "Continuar" that turns a page within a game, or leaves its step, acts
-// once per page: both taps of a double tap land in one batch, before the next page is drawn,
-// and the game still turns one page, with one sound and at most one phase.
+// Every button that turns a page or leaves a step, pressed twice before the next render (a
+// double tap, two touches in one frame): it acts once.
 
-withFakeClock();
-beforeEach(() => {
-  ButtonSound.reset();
-  // Boards, maps and puzzles lay themselves out from their width, which happy-dom does not give.
-  vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(358);
-});
-
-/** A game from the shipped catalogue, without its 3D tour: its routes end without one. */
-function catalogueMission(id: string): Mission {
-  const shipped = JSON.parse(readFileSync('public/assets/missions/missions.json', 'utf8'));
-  const entry = shipped.missions.find((m: { id: string }) => m.id === id);
-  const stages = entry.stages.filter((s: { type: string }) => s.type !== 'tour3d');
-  return parseMissions(JSON.stringify({ missions: [{ ...entry, stages }] }))[0];
-}
-
-interface Played {
-  readonly sounds: RecordingGameSounds;
-  readonly recorded: readonly number[];
-}
-
-function play(id: string, Game: (props: { mission: Mission }) => ReactNode): Played {
-  const { services, sounds, recorded } = gameTestServices();
-  services.override(gameFacultyHostProvider, { useFacultyName: () => 'Letras' });
-  const mission = catalogueMission(id);
-  pushGamePage(services, () => <Game mission={mission} />);
-  return { sounds, recorded };
-}
-
-const button = (name: string) => screen.getByRole('button', { name });
-const press = (name: string) => fireEvent.click(button(name));
-/** A keyboard activation: how a draggable piece is placed without a drag. */
-const enter = (name: string | RegExp) =>
-  fireEvent.keyDown(screen.getByRole('button', { name }), { key: 'Enter' });
-/** The 400 ms slide to the next step, and the removal of the one left. */
-const slide = () => act(() => vi.advanceTimersByTimeAsync(500));
-
-// Each game played page by page: every helper ends on a page whose way on is open.
-
-async function leave(name: string, played: Promise<Played> | Played) {
-  const done = await played;
-  press(name);
-  await slide();
-  return done;
-}
-
-function bibliotecaLinked() {
-  const played = play('biblioteca', BibliotecaGameScreen);
-  enter(/^Carné biblioteca LEXARI\./);
-  enter(/^Carné biblioteca LEXARI\./);
-  return played;
-}
-
-async function bibliotecaOrdered() {
-  const played = await leave('Siguiente', bibliotecaLinked());
-  for (const start of ['Ingresa', 'Programa', 'Recoge']) enter(new RegExp(`^${start}`));
-  return played;
-}
-
-async function bibliotecaTraced() {
-  const played = await leave('Siguiente', bibliotecaOrdered());
-  fireEvent.keyDown(document.querySelector('[data-key="mapa-ruta"]') as HTMLElement, {
-    key: 'Enter',
-  });
-  return played;
-}
-
-const serviciosFirstPage = () => play('servicios', ServiciosGameScreen);
-
-function serviciosSecondPage() {
-  const played = serviciosFirstPage();
-  press('Siguiente');
-  return played;
-}
-
-const serviciosRoute = () => leave('Siguiente', serviciosSecondPage());
-
-function autoseguroTicket() {
-  const played = play('autoseguro', AutoseguroGameScreen);
-  for (let i = 0; i < 12; i++) press('Sumar un crédito');
-  for (const id of [1, 2, 3, 4]) enter(`Pieza ${id} del ticket`);
-  return played;
-}
-
-async function autoseguroSpelled() {
-  const played = await leave('Continuar', autoseguroTicket());
-  for (const letter of 'YAPE') enter(`Letra ${letter}`);
-  await act(() => vi.advanceTimersByTimeAsync(400));
-  for (const letter of 'BCP') enter(`Letra ${letter}`);
-  return played;
-}
-
-async function autoseguroSent() {
-  const played = await leave('Continuar', autoseguroSpelled());
-  press('Adjuntar Voucher (S/ 20.00)');
-  press('Adjuntar Matrícula actual');
-  press('Juntar los documentos');
-  await act(() => vi.advanceTimersByTimeAsync(400));
-  enter('Enviar voucher y matrícula a los destinatarios');
-  return played;
-}
-
-async function autoseguroAllSeen() {
-  const played = await leave('Continuar', autoseguroSent());
-  for (const tab of [1, 2, 3, 4]) press(`Pestaña ${tab}`);
-  return played;
-}
-
-interface PageTurn {
+interface Row {
+  /** The game and the button, as the row is named. */
   readonly name: string;
-  /** The game played up to the page whose button is tapped. */
-  readonly reach: () => Promise<Played> | Played;
-  /** What is tapped twice in one batch (two things: each of them once, together). */
-  readonly taps: () => HTMLElement[];
-  /** The one sound of the turn. */
-  readonly sound: string;
-  /** The points recorded by then: the turn's own phase at most once. */
-  readonly recorded: readonly number[];
-  /** What shows after one turn, and not after two. */
-  readonly shows: () => HTMLElement;
+  /** The step, given the action its button runs. */
+  readonly step: (action: () => void, sounds: GameSounds) => ReactNode;
+  /** What the student does before the button may be pressed. */
+  readonly ready?: () => void;
+  readonly button: string;
 }
 
-const heading = (name: string) => () => screen.getByRole('heading', { name });
-const twice = (name: string) => () => [button(name), button(name)];
+const press = (name: string | RegExp) => fireEvent.click(screen.getByRole('button', { name }));
 
-const pageTurns: PageTurn[] = [
+const rows: Row[] = [
   {
-    name: 'biblioteca, "Siguiente" of the linked libraries',
-    reach: bibliotecaLinked,
-    taps: twice('Siguiente'),
-    sound: 'play:whoosh',
-    recorded: [25],
-    shows: heading('Paso 0: Saca tu carné de biblioteca'),
+    name: 'matrícula, ordena los pasos: Continuar',
+    step: (done, sounds) => <OrderStepsPart sounds={sounds} onDone={done} onMood={() => {}} />,
+    ready: () => {
+      orderTheStepsByButtons();
+      press('Verificar');
+    },
+    button: 'Continuar',
   },
   {
-    name: 'biblioteca, "Siguiente" of the ordered steps',
-    reach: bibliotecaOrdered,
-    taps: twice('Siguiente'),
-    sound: 'play:whoosh',
-    recorded: [25, 50],
-    shows: heading('Recoge tu carné de biblioteca'),
+    name: 'matrícula, interludio: ¡Listo!',
+    step: (done) => <ReadyInterlude onContinue={done} />,
+    ready: () => advance(400),
+    button: '¡Listo! ¿Preparado para elegir tu ciclo?',
   },
   {
-    name: 'biblioteca, "Siguiente" of the traced route',
-    reach: bibliotecaTraced,
-    taps: twice('Siguiente'),
-    sound: 'play:whoosh',
-    recorded: [25, 50, 75],
-    shows: heading('Pregunta 1 de 2'),
+    name: 'matrícula, ciclo: Continuar',
+    step: (done, sounds) => <CyclePart sounds={sounds} onDone={done} />,
+    ready: () => press(/^Primer ciclo/),
+    button: 'Continuar',
   },
   {
-    name: 'servicios, "Siguiente" of the first introduction page',
-    reach: serviciosFirstPage,
-    taps: twice('Siguiente'),
-    sound: 'play:pop',
-    recorded: [],
-    shows: () => screen.getByText('en el orden que quieras'),
+    name: 'matrícula, horario: Continuar',
+    step: (done, sounds) => <SchedulePart sounds={sounds} onDone={done} />,
+    ready: () => {
+      press(/^Sección B,/);
+      fireEvent.keyDown(
+        screen.getByRole('button', { name: 'Colocar la sección elegida en tu horario' }),
+        { key: 'Enter' },
+      );
+    },
+    button: 'Continuar',
   },
   {
-    name: 'servicios, the bubble and "Siguiente" of the first introduction page',
-    reach: serviciosFirstPage,
-    taps: () => [
-      document.querySelector('[data-key="burbuja-quipa"]') as HTMLElement,
-      button('Siguiente'),
-    ],
-    sound: 'play:pop',
-    recorded: [],
-    shows: () => screen.getByText('en el orden que quieras'),
+    name: 'matrícula, el sistema colapsó: Continuar',
+    step: (done, sounds) => (
+      <SystemCrashPart sounds={sounds} onFixed={() => {}} onContinue={done} />
+    ),
+    ready: () => {
+      fireEvent.keyDown(screen.getByRole('button', { name: 'Mantén presionado para reintentar' }), {
+        key: 'Enter',
+      });
+      advance(3100);
+    },
+    button: 'Continuar',
   },
   {
-    name: 'servicios, "Siguiente" of the second introduction page',
-    reach: serviciosSecondPage,
-    taps: twice('Siguiente'),
-    sound: 'play:whoosh',
-    recorded: [13],
-    shows: heading('Tu ruta de servicios'),
+    name: 'rectificación, ruta: Elegir ruta',
+    step: (done) => <RoutePart onChosen={done} />,
+    ready: () => press('Escuela de Trabajo Social'),
+    button: 'Elegir ruta',
   },
   {
-    name: 'servicios, "Siguiente" of the route',
-    reach: serviciosRoute,
-    taps: twice('Siguiente'),
-    sound: 'play:whoosh',
-    recorded: [13, 88],
-    shows: heading('Pregunta 1 de 2'),
+    name: 'rectificación, profesor: Continuar',
+    step: (done) => <ProfessorPart onWrong={() => {}} onCorrect={() => {}} onContinue={done} />,
+    ready: () => press(/^Profesor, solicito un cupo/),
+    button: 'Continuar',
   },
   {
-    name: 'autoseguro, "Continuar" of the ticket',
-    reach: autoseguroTicket,
-    taps: twice('Continuar'),
-    sound: 'play:whoosh',
-    recorded: [20],
-    shows: heading('Paga tu autoseguro (monto: S/ 20)'),
+    name: 'rectificación, cupo listo: Continuar',
+    step: (done) => <QuotaReadyPart onContinue={done} />,
+    button: 'Continuar',
   },
   {
-    name: 'autoseguro, "Continuar" of the payment',
-    reach: autoseguroSpelled,
-    taps: twice('Continuar'),
-    sound: 'play:whoosh',
-    recorded: [20, 40],
-    shows: heading('Envía tus documentos'),
+    name: 'rectificación, lista de espera: Continuar',
+    step: (done) => <WaitingListPart name="Lucía" onPlaced={() => {}} onContinue={done} />,
+    ready: () =>
+      fireEvent.keyDown(screen.getByRole('button', { name: /^Anotar Lucía!/ }), { key: 'Enter' }),
+    button: 'Continuar',
   },
   {
-    name: 'autoseguro, "Continuar" of the documents',
-    reach: autoseguroSent,
-    taps: twice('Continuar'),
-    sound: 'play:whoosh',
-    recorded: [20, 40, 60, 80],
-    shows: heading('¡Afiliación lista!'),
+    name: 'rectificación, cupos: Continuar',
+    step: (done) => <QuotasPart onContinue={done} />,
+    button: 'Continuar',
   },
   {
-    name: 'autoseguro, "Continuar" of the coverages',
-    reach: autoseguroAllSeen,
-    taps: twice('Continuar'),
-    sound: 'play:whoosh',
-    recorded: [20, 40, 60, 80],
-    shows: heading('Pregunta 1 de 2'),
+    name: 'rectificación, verificación: Continuar',
+    step: (done) => <VerifyPart onContinue={done} />,
+    button: 'Continuar',
   },
 ];
 
-describe('a double tap on a page turn', () => {
-  it.each(pageTurns.map((turn) => [turn.name, turn] as const))(
-    '%s turns one page',
-    async (_, turn) => {
-      const { sounds, recorded } = await turn.reach();
-      await act(async () => {});
-      sounds.clear();
-      const taps = turn.taps();
-      act(() => {
-        for (const tap of taps) tap.click();
-      });
-      await slide();
-      expect(sounds.played.filter((s) => s === turn.sound)).toEqual([turn.sound]);
-      expect(recorded).toEqual(turn.recorded);
-      expect(turn.shows()).toBeInTheDocument();
-    },
-  );
+withFakeClock();
+beforeEach(() => ButtonSound.reset());
+
+describe('a double tap on a page-turning button', () => {
+  it.each(rows.map((row) => [row.name, row] as const))('%s acts once', (_, row) => {
+    const { services, sounds } = testServices();
+    ButtonSound.install(sounds);
+    const action = vi.fn();
+    render(
+      <Providers services={services}>
+        <GameDragLayer>{row.step(action, sounds)}</GameDragLayer>
+      </Providers>,
+    );
+    row.ready?.();
+    const button = screen.getByRole('button', { name: row.button });
+    expect(button).toBeEnabled();
+    act(() => {
+      button.click();
+      button.click();
+    });
+    expect(action).toHaveBeenCalledTimes(1);
+  });
 });

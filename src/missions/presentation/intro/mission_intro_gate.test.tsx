@@ -7,6 +7,7 @@ import type { Screen } from '../../../core/router/router_provider';
 import { withFakeClock } from '../../../test/fake_clock';
 import { renderRoutes, testServices } from '../../../test/render_app';
 import { gateScene, type IntroMission, MissionIntroGate } from './mission_intro_gate';
+import { quipaSceneLayout } from './mission_intro_screen';
 import { quipaPose } from './walking_quipa_pose';
 
 const intro = {
@@ -79,6 +80,16 @@ describe('MissionIntroGate', () => {
     expect(screen.getByText('el juego')).toBeInTheDocument();
   });
 
+  it('starts once when "Iniciar misión" is tapped twice in one batch', () => {
+    const { sounds } = mount({ number: 3, intro });
+    const start = screen.getByRole('button', { name: 'Iniciar misión' });
+    act(() => {
+      start.click();
+      start.click();
+    });
+    expect(sounds.played).toEqual(['startIntroMusic', 'stopIntroMusic', 'play:whoosh']);
+  });
+
   it('cross-fades from one scene to the next over 350 ms', async () => {
     mount({ number: 3, intro });
     fireEvent.click(screen.getByRole('button', { name: 'Iniciar misión' }));
@@ -132,5 +143,41 @@ describe('walking mascot', () => {
     expect(pose.rightLeg).toBeCloseTo(-pose.leftLeg, 5);
     expect(pose.entryX).toBeCloseTo(-(195 + 285), 5);
     expect(quipaPose(0.25, 1, 286, 285, 390, false).entryX).toBeCloseTo(0, 5);
+  });
+});
+
+describe('the mascot scene', () => {
+  // The face spans 0.38 to 0.82 of the figure's height and ends 0.76 across its width.
+  const faceRight = (l: ReturnType<typeof quipaSceneLayout>) =>
+    l.figureLeft + (0.76 * l.figureHeight * 285) / 286;
+
+  it.each([
+    // W, H, bubble height: the figure as laid out without a bubble in the way.
+    { W: 350, H: 200, bubble: 0, height: 184, left: 55.3 },
+    { W: 350, H: 400, bubble: 0, height: 300, left: 0 },
+    // A short bubble over a small figure: the face is below it, nothing moves.
+    { W: 350, H: 400, bubble: 60, height: 300, left: 0 },
+  ])('lays the figure out as given when the bubble leaves the face alone (%o)', (c) => {
+    const layout = quipaSceneLayout(c.W, c.H, c.bubble);
+    expect(layout.figureHeight).toBeCloseTo(c.height, 1);
+    expect(layout.figureLeft).toBeCloseTo(c.left, 1);
+    expect(layout.bubbleTop).toBeCloseTo(0.06 * c.H, 5);
+  });
+
+  it.each([
+    { W: 350, H: 330, bubble: 290 },
+    { W: 390, H: 420, bubble: 230 },
+    { W: 280, H: 360, bubble: 330 },
+  ])('keeps the face clear of a tall bubble, sliding left before it shrinks (%o)', (c) => {
+    const layout = quipaSceneLayout(c.W, c.H, c.bubble);
+    expect(faceRight(layout)).toBeLessThanOrEqual(c.W - layout.bubbleWidth - 8 + 1e-9);
+    expect(layout.figureLeft).toBeGreaterThanOrEqual(0);
+    expect(layout.figureHeight).toBeGreaterThan(0.6 * Math.min(0.92 * c.H, 300));
+  });
+
+  it('asks for the height that keeps the bubble inside the scene', () => {
+    const layout = quipaSceneLayout(280, 150, 330);
+    expect(layout.minHeight).toBeCloseTo(338 / 0.94, 5);
+    expect(layout.bubbleWidth).toBe(120);
   });
 });

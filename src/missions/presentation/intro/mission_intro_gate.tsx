@@ -2,6 +2,7 @@ import { type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import { gameSoundsProvider } from '../../../core/audio/game_sounds_provider';
 import { serviceProvider, useService } from '../../../core/services';
 import { AnimatedSwitcher, fadePaint } from '../games/widgets/animated_switcher';
+import { useOncePer } from '../games/widgets/use_once_per';
 import {
   MissionLoadingScreen,
   missionLoadingImage,
@@ -68,6 +69,9 @@ export function MissionIntroGate({
     loadingDone,
   });
 
+  // A double tap on "Iniciar misión" starts the mission once.
+  const once = useOncePer(scene);
+
   // Each scene cross-fades into the next; the first one shows at once.
   return (
     <AnimatedSwitcher
@@ -82,11 +86,11 @@ export function MissionIntroGate({
           number={mission.number}
           intro={mission.intro}
           missionCount={missionCount}
-          onStart={() => {
+          onStart={once(() => {
             sounds.stopIntroMusic();
             sounds.whoosh();
             setIntroDone(true);
-          }}
+          })}
         />
       )}
       {scene === 'carga' && picture && (

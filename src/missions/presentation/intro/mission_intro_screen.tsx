@@ -92,53 +92,87 @@ function TitleCard({ title, subtitle }: { title: string; subtitle: string }) {
   );
 }
 
-/** Sizes of the mascot scene inside its W × H box. */
-export function quipaSceneLayout(W: number, H: number) {
-  const h = Math.min(Math.max(0.92 * H, 0), 300);
+/** Where the mascot's face lies in its figure box, as fractions of its width and height. */
+const face = { right: 0.76, top: 0.38 };
+/** Room kept between the bubble and the scene's bottom, and between the bubble and the face. */
+const bubbleMargin = 8;
+
+/**
+ * Sizes of the mascot scene inside its W × H box, for a bubble `bubbleHeight` high. Where the
+ * bubble would cover the mascot's face, the figure first slides left (never past the edge),
+ * then shrinks until its face is clear; `minHeight` is what the bubble needs to stay inside.
+ */
+export function quipaSceneLayout(W: number, H: number, bubbleHeight = 0) {
+  const bubbleTop = 0.06 * H;
+  const bubbleWidth = Math.min(Math.max(0.42 * W, 120), 190);
+  const bubbleLeft = W - bubbleWidth - bubbleMargin;
+  let h = Math.min(Math.max(0.92 * H, 0), 300);
+  // The face is below the bubble once its top clears the bubble's bottom.
+  const belowBubble = (height: number) =>
+    H - height + face.top * height >= bubbleTop + bubbleHeight + bubbleMargin;
+  if (bubbleHeight > 0 && !belowBubble(h)) {
+    const besideBubble = ((bubbleLeft / face.right) * 286) / 285;
+    const underBubble = (0.94 * H - bubbleHeight - bubbleMargin) / (1 - face.top);
+    h = Math.max(0, Math.min(h, Math.max(besideBubble, underBubble)));
+  }
   const width = (h * 285) / 286;
+  let left = Math.min(Math.max(0.42 * W - width / 2, 0), W);
+  if (bubbleHeight > 0 && !belowBubble(h)) {
+    left = Math.max(0, Math.min(left, bubbleLeft - face.right * width));
+  }
   return {
     figureHeight: h,
-    figureLeft: Math.min(Math.max(0.42 * W - width / 2, 0), W),
-    bubbleTop: 0.06 * H,
-    bubbleWidth: Math.min(Math.max(0.42 * W, 120), 190),
+    figureLeft: left,
+    bubbleTop,
+    bubbleWidth,
+    minHeight: (bubbleHeight + bubbleMargin) / 0.94,
   };
 }
 
 function QuipaScene({ text }: { text: string }) {
   const box = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState({ W: 0, H: 0 });
+  const bubble = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState({ W: 0, H: 0, bubble: 0 });
   useLayoutEffect(() => {
     const el = box.current;
     if (!el) return;
-    const measure = () => setSize({ W: el.clientWidth, H: el.clientHeight });
+    const measure = () =>
+      setSize({
+        W: el.clientWidth,
+        H: el.clientHeight,
+        // The layout size: the pop-in's scale does not change it.
+        bubble: bubble.current?.offsetHeight ?? 0,
+      });
     measure();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
     observer.observe(el);
+    if (bubble.current) observer.observe(bubble.current);
     return () => observer.disconnect();
   }, []);
-  const layout = quipaSceneLayout(size.W, size.H);
+  const layout = quipaSceneLayout(size.W, size.H, size.bubble);
   return (
-    <div ref={box} className="mission-intro-scene">
+    // On a short screen the scene keeps the bubble's height, and the page scrolls instead.
+    <div ref={box} className="mission-intro-scene" style={{ minHeight: layout.minHeight }}>
       {size.H > 0 && (
-        <>
-          <div style={{ position: 'absolute', bottom: 0, left: layout.figureLeft }}>
-            <WalkingQuipa height={layout.figureHeight} walkIn />
-          </div>
-          <div
-            style={{
-              position: 'absolute',
-              right: 0,
-              top: layout.bubbleTop,
-              width: layout.bubbleWidth,
-            }}
-          >
-            <PopIn delay={1300}>
-              <SpeechBubble text={text} />
-            </PopIn>
-          </div>
-        </>
+        <div style={{ position: 'absolute', bottom: 0, left: layout.figureLeft }}>
+          <WalkingQuipa height={layout.figureHeight} walkIn />
+        </div>
       )}
+      <div
+        ref={bubble}
+        style={{
+          position: 'absolute',
+          right: 0,
+          top: layout.bubbleTop,
+          width: layout.bubbleWidth,
+          visibility: size.H > 0 ? undefined : 'hidden',
+        }}
+      >
+        <PopIn delay={1300}>
+          <SpeechBubble text={text} />
+        </PopIn>
+      </div>
     </div>
   );
 }

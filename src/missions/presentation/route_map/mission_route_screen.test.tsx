@@ -2,6 +2,7 @@ import { act, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { placeholder } from '../../../core/router/placeholder_screen';
 import { authStateQueryKey } from '../../../core/session';
+import { overlaysProvider } from '../../../core/ui/overlays';
 import { setReducedMotion } from '../../../test/motion';
 import { renderRoutes, testServices } from '../../../test/render_app';
 import { missionProgressProvider } from '../../application/mission_progress';
@@ -91,6 +92,42 @@ describe('MissionRouteScreen', () => {
     const popover = document.querySelector('.orv-popover') as HTMLElement;
     act(() => within(popover).getByRole('button', { name: 'Empezar' }).click());
     expect(navigator.location).toBe('/missions/m2');
+  });
+
+  it.each([
+    [
+      '"Empezar"',
+      () =>
+        within(document.querySelector('.orv-popover') as HTMLElement).getByRole('button', {
+          name: 'Empezar',
+        }),
+      ['/missions', '/missions/ruta', '/missions/m2'],
+    ],
+    [
+      'the medal',
+      () => screen.getByRole('button', { name: 'Mis insignias' }),
+      ['/missions', '/missions/ruta', '/missions/insignias'],
+    ],
+  ])('opens one page for two taps on %s in one batch', (_name, button, pages) => {
+    const { navigator } = open(['m1']);
+    act(() => node(2).click());
+    const target = button();
+    act(() => {
+      target.click();
+      target.click();
+    });
+    expect(navigator.pages.map((p) => p.location)).toEqual(pages);
+  });
+
+  it('opens one final reward for two taps on the ready chest in one batch', () => {
+    const { services } = open(catalogue.map((m) => m.id));
+    vi.spyOn(HTMLImageElement.prototype, 'decode').mockRejectedValue(new Error('sin imágenes'));
+    const chest = screen.getByRole('button', { name: 'Cofre de recompensa, listo para abrir' });
+    act(() => {
+      chest.click();
+      chest.click();
+    });
+    expect(services.get(overlaysProvider).list).toHaveLength(1);
   });
 
   it('with every mission done and every badge earned the guide asks to open the chest', () => {

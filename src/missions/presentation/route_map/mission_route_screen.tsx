@@ -10,7 +10,7 @@ import {
 } from '../../../core/motion/animation_controller';
 import { easeOut } from '../../../core/motion/curves';
 import { useReducedMotion } from '../../../core/motion/use_reduced_motion';
-import { useNavigator, usePage } from '../../../core/router/navigator_view';
+import { useIsTopPage, useNavigator, usePage } from '../../../core/router/navigator_view';
 import { AppRoutes } from '../../../core/router/route_table';
 import { IconButton, Tappable } from '../../../core/ui/buttons';
 import { FitText } from '../../../core/ui/fit_text';
@@ -23,6 +23,7 @@ import type { Mission } from '../../domain/mission';
 import { showFinalReward } from '../badges/final_reward/show_final_reward';
 import { CatalogueGate } from '../catalogue_gate';
 import { currentMission } from '../current_mission';
+import { useOncePer } from '../games/widgets/use_once_per';
 import { LobbyMusic } from '../lobby/lobby_music';
 import { missionIcon } from '../mission_icons';
 import { useValueStyle } from './looping_animation';
@@ -70,6 +71,7 @@ function RouteBody({
   completed: CompletedSet;
 }) {
   const navigator = useNavigator();
+  const once = useOncePer(useIsTopPage());
   const scoring = missions.filter((m) => !m.calm);
   const done = scoring.filter((m) => completed.has(m.id)).length;
   const box = useRef<HTMLDivElement>(null);
@@ -97,7 +99,7 @@ function RouteBody({
           icon={MilitaryTech}
           label="Mis insignias"
           color="var(--red)"
-          onPress={() => navigator.push(AppRoutes.badges)}
+          onPress={once(() => navigator.push(AppRoutes.badges))}
         />
       </div>
       <h1 className="orv-route-title">
@@ -163,6 +165,9 @@ function MissionPath({
 }) {
   const navigator = useNavigator();
   const page = usePage();
+  // Two taps in one frame open one page, and one final reward.
+  const once = useOncePer(useIsTopPage());
+  const rewardOpen = useRef(false);
   const overlays = useOverlays();
   const points = useMissionPoints().data ?? noPoints;
   const reduced = useReducedMotion();
@@ -206,17 +211,21 @@ function MissionPath({
     });
   };
   const close = () => setOpenIndex(null);
-  const start = (mission: Mission) => {
+  const start = once((mission: Mission) => {
     close();
     navigator.push(AppRoutes.missionDetail(mission.id));
-  };
+  });
   const openChest = async () => {
     if (!ready) {
       toggle(missions.length);
       return;
     }
+    if (rewardOpen.current) return;
+    rewardOpen.current = true;
     close();
-    const result = await showFinalReward(overlays);
+    const result = await showFinalReward(overlays).finally(() => {
+      rewardOpen.current = false;
+    });
     if (result === 'viewBadges' && navigator.pages.some((p) => p.key === page.key)) {
       navigator.push(AppRoutes.badges);
     }

@@ -7,6 +7,8 @@ import { useEasedStyle, useLoopingAnimation } from './looping_animation';
 import './route_decorations.css';
 
 const tan = '#C69062';
+/** The trail's light tan: the guide's navy words read on it, as they do not on the tan. */
+const guideBubbleTan = '#E5CBB0';
 
 /** A triangle the size of its box with its apex in the middle of one side; slants outlined. */
 export function ArrowPainter({
@@ -77,7 +79,7 @@ export function QuipaGuide({ text }: { text: string }) {
       <div className="orv-quipa-guide-bubble" aria-hidden>
         {text}
       </div>
-      <ArrowPainter width={14} height={8} fill={tan} down />
+      <ArrowPainter width={14} height={8} fill={guideBubbleTan} border={guideBubbleTan} down />
       <img
         ref={picture}
         className="orv-quipa-guide-picture"

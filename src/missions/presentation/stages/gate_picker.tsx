@@ -26,14 +26,16 @@ export function GatePickerSheet({ onPick }: { onPick: (gate: number) => void }) 
           <Tappable
             key={gate.number}
             className="gate-tile"
-            aria-label={`Puerta ${gate.number}, ${gate.street}`}
+            // What the tile shows, in its order: the number in the square, the name, the street.
+            aria-label={`${gate.number}, Puerta ${gate.number}, ${gate.street}`}
             onPress={() => onPick(gate.number)}
           >
             <span className="gate-tile-number" aria-hidden="true">
               {gate.number}
-            </span>
+            </span>{' '}
+            {/* The spaces keep the words apart for whoever reads the tile as text. */}
             <span className="gate-tile-text">
-              <span className="gate-tile-name">{`Puerta ${gate.number}`}</span>
+              <span className="gate-tile-name">{`Puerta ${gate.number}`}</span>{' '}
               <span className="gate-tile-street">{gate.street}</span>
             </span>
             <Icon svg={ChevronRight} color="var(--navy)" />

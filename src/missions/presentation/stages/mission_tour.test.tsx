@@ -10,6 +10,7 @@ import { AppServices } from '../../../core/services';
 import { OverlayHost } from '../../../core/ui/overlay_host';
 import { overlaysProvider } from '../../../core/ui/overlays';
 import type { TourRequest } from '../../../game/domain/tour_request';
+import { nameHoldsShownText } from '../../../test/label_in_name';
 import { TourStage, TourTarget } from '../../domain/mission';
 import { openFreeTour, openMissionTour, pushMissionTour } from './mission_tour';
 
@@ -51,14 +52,15 @@ describe('pushMissionTour', () => {
     const { context, navigator } = setUp();
     const launched = pushMissionTour(context, stage, [a, c], new Set(['A']));
     expect(await screen.findByText('¿Por qué puerta entras?')).toBeInTheDocument();
-    expect(
-      screen.getAllByRole('button', { name: /^Puerta/ }).map((t) => t.getAttribute('aria-label')),
-    ).toEqual([
-      'Puerta 1, Av. Venezuela',
-      'Puerta 2, Av. Universitaria',
-      'Puerta 3, Av. Universitaria',
-      'Puerta 6, Av. Tordesal',
-      'Puerta 7, Av. Tordesal',
+    const tiles = screen.getAllByRole('button', { name: /Puerta/ });
+    // Each name says what the tile shows, the square's number first.
+    expect(tiles.every((tile) => nameHoldsShownText(tile))).toBe(true);
+    expect(tiles.map((t) => t.getAttribute('aria-label'))).toEqual([
+      '1, Puerta 1, Av. Venezuela',
+      '2, Puerta 2, Av. Universitaria',
+      '3, Puerta 3, Av. Universitaria',
+      '6, Puerta 6, Av. Tordesal',
+      '7, Puerta 7, Av. Tordesal',
     ]);
     await tap(/Puerta 6/);
     const request = navigator.top?.extra as TourRequest;

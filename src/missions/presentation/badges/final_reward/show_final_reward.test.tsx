@@ -21,8 +21,10 @@ describe('showFinalReward', () => {
     await screen.findByRole('button', { name: 'Saltar' });
     const dialog = document.querySelector('dialog')!;
     expect(dialog).toHaveClass('orv-final-reward-modal');
+    // The scene is named for a screen reader, and offers no barrier button that would do nothing.
+    expect(screen.getByRole('dialog', { name: 'Recompensa final' })).toBe(dialog);
+    expect(screen.queryByRole('button', { name: 'Recompensa final' })).toBeNull();
     act(() => dialog.click());
-    act(() => screen.getByRole('button', { name: 'Recompensa final' }).click());
     await act(async () => {});
     expect(result).toBe('open');
     await act(async () => {

@@ -16,6 +16,7 @@ import { PopIn } from '../widgets/game_motion';
 import { CreamPanel, GameButton } from '../widgets/game_part';
 import { GamePicture } from '../widgets/game_picture';
 import { GreenCheck } from '../widgets/payment_ticket';
+import { HintGround } from '../widgets/step_cards';
 import './carne_game.css';
 
 export interface CarneReadyProps {
@@ -182,5 +183,9 @@ function TourNotice({ text }: { text: string }) {
 }
 
 function FinishHint({ text }: { text: string }) {
-  return <p className="carne-finish-hint">{text}</p>;
+  return (
+    <p className="carne-finish-hint">
+      <HintGround>{text}</HintGround>
+    </p>
+  );
 }

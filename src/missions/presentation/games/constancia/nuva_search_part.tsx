@@ -15,6 +15,7 @@ import { TipBanner } from '../widgets/game_labels';
 import { PopIn } from '../widgets/game_motion';
 import { GameButton, GamePart } from '../widgets/game_part';
 import { GamePicture } from '../widgets/game_picture';
+import { HintGround } from '../widgets/step_cards';
 import './constancia.css';
 
 export const wantedProcedure = 'Constancia de matrícula';
@@ -95,11 +96,15 @@ export function NuvaSearchPart({ onFound }: { onFound: () => void }) {
             )}
             {feedback === 'wrong' && (
               <p key="otro-tramite" data-key="otro-tramite" className="constancia-feedback">
-                Ese trámite también existe en el NUVA, pero hoy buscas tu constancia de matrícula.
+                <HintGround>
+                  Ese trámite también existe en el NUVA, pero hoy buscas tu constancia de matrícula.
+                </HintGround>
               </p>
             )}
             {feedback === 'hint' && (
-              <p className="constancia-feedback">Toca el buscador para ver los trámites</p>
+              <p className="constancia-feedback">
+                <HintGround>Toca el buscador para ver los trámites</HintGround>
+              </p>
             )}
           </AnimatedSize>
         </div>

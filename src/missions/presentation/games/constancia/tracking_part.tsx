@@ -13,6 +13,7 @@ import { TipBanner } from '../widgets/game_labels';
 import { usePaint, useTweenedValue } from '../widgets/game_motion';
 import { GameButton } from '../widgets/game_part';
 import { GamePicture } from '../widgets/game_picture';
+import { HintGround } from '../widgets/step_cards';
 import './constancia.css';
 
 const runMs = 2800;
@@ -145,7 +146,11 @@ export function TrackingPart({ onContinue }: { onContinue: () => void }) {
           </Tappable>
         </div>
         <AnimatedSize duration={250}>
-          {downloaded && <p className="constancia-downloaded">¡Constancia descargada!</p>}
+          {downloaded && (
+            <p className="constancia-downloaded">
+              <HintGround>¡Constancia descargada!</HintGround>
+            </p>
+          )}
         </AnimatedSize>
         <div
           className={`constancia-gap-14 constancia-tracking-tip${approved ? ' constancia-shown' : ''}`}

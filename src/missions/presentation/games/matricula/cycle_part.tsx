@@ -8,8 +8,10 @@ import { Icon } from '../../../../core/ui/icon';
 import { NavyPill } from '../widgets/game_labels';
 import { usePaint } from '../widgets/game_motion';
 import { CreamPanel, GameButton, GamePart } from '../widgets/game_part';
+import { useScrollBottomIntoView } from '../widgets/scroll_into_view';
 import { StrokeMark } from '../widgets/stroke_mark';
-import { AnimatedHeight, useScrollBottomIntoView } from './matricula_motion';
+import { useOncePer } from '../widgets/use_once_per';
+import { AnimatedHeight } from './matricula_motion';
 
 export type Cycle = 'first' | 'later';
 
@@ -28,6 +30,7 @@ export function CyclePart({ sounds, onDone }: { sounds: GameSounds; onDone: () =
   const [cycle, setCycle] = useState<Cycle | null>(null);
   const info = useRef<HTMLDivElement>(null);
   const scrollIntoView = useScrollBottomIntoView();
+  const once = useOncePer('ciclo');
 
   const select = (next: Cycle) => {
     sounds.pop();
@@ -62,7 +65,7 @@ export function CyclePart({ sounds, onDone }: { sounds: GameSounds; onDone: () =
           </Reveal>
         </CreamPanel>
       }
-      button={<GameButton label="Continuar" onPressed={cycle ? onDone : null} />}
+      button={<GameButton label="Continuar" onPressed={cycle ? once(onDone) : null} />}
     />
   );
 }

@@ -4,13 +4,16 @@ export const matriculaColors = {
   navy: '#213A5C',
   cream: '#F7E9CF',
   ink: '#1A1A1A',
-  tan: '#A8713F',
+  // Tan as dark as text in it must be to read on the cards' yellow and on cream (4.5:1).
+  tan: '#8A5A2B',
   olive: '#5F6B1E',
   wine: '#7A2340',
   cardYellow: '#FBE39A',
-  cardGreen: '#4E9A45',
-  cardRed: '#C9463F',
+  // Dark enough for the cream text a checked card shows.
+  cardGreen: '#2E7323',
+  cardRed: '#B63A3A',
   lightGreen: '#D6F0C8',
   darkGreen: '#2E7323',
-  pink: '#F9D6D3',
+  // Light enough for the red time of a full section.
+  pink: '#FBE3E1',
 } as const;

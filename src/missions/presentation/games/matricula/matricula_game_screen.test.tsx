@@ -6,7 +6,11 @@ import { authStateQueryKey } from '../../../../core/session';
 import { advance, withFakeClock } from '../../../../test/fake_clock';
 import { gameTestServices, pushGamePage } from '../widgets/game_test_support';
 import { MatriculaGameScreen } from './matricula_game_screen';
-import { dragSection, onTheTimetable } from './matricula_test_support';
+import {
+  dragSection,
+  onTheTimetable,
+  orderTheStepsByButtons as orderTheSteps,
+} from './matricula_test_support';
 
 const mission = { id: 'matricula', game: 'matricula' };
 
@@ -37,16 +41,6 @@ const sad = () =>
   ) !== null;
 const interlude = () =>
   screen.queryByRole('button', { name: '¡Listo! ¿Preparado para elegir tu ciclo?' });
-
-function orderTheSteps() {
-  for (const [title, times] of [
-    ['Ingresar al ZEM', 2],
-    ['Completar ficha socioeconómica', 2],
-    ['Pre-matrícula', 1],
-  ] as const) {
-    for (let i = 0; i < times; i++) tap(`Mover arriba: ${title}`);
-  }
-}
 
 describe('MatriculaGameScreen', () => {
   // The whole game in one walk: slow on a busy machine, hence its own time limit.
@@ -117,9 +111,11 @@ describe('MatriculaGameScreen', () => {
     tap('Verificar');
     tap('Continuar');
     // Sliding in, it lets taps through; slid in, it takes them.
-    expect(interlude()).not.toHaveClass('mat-interlude-live');
+    const screenOf = () => interlude()!.closest('.mat-interlude');
+    expect(screenOf()).not.toHaveClass('mat-interlude-live');
     advance(400);
-    expect(interlude()).toHaveClass('mat-interlude-live');
+    expect(screenOf()).toHaveClass('mat-interlude-live');
+    expect(interlude()).toHaveAccessibleDescription('Toca para continuar');
     expect(document.querySelector('.mat-empty-step')).not.toBeNull();
   });
 });

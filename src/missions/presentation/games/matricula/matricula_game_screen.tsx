@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { Tappable } from '../../../../core/ui/buttons';
 import { SlideSwitcher } from '../widgets/animated_switcher';
 import { GamePicture } from '../widgets/game_picture';
 import type { GameMission } from '../widgets/mission_game_host';
 import { MissionGameScaffold, useMissionGame } from '../widgets/mission_game_screen';
+import { useOncePer } from '../widgets/use_once_per';
 import { CyclePart } from './cycle_part';
 import { OrderStepsPart } from './order_steps_part';
 import { SchedulePart } from './schedule_part';
@@ -68,32 +69,37 @@ export function MatriculaGameScreen({ mission }: { mission: GameMission }) {
 }
 
 /** The full-screen pause before the cycle step: Quipa ready, and a tap anywhere goes on. */
-function ReadyInterlude({ onContinue }: { onContinue: () => void }) {
+export function ReadyInterlude({ onContinue }: { onContinue: () => void }) {
   // Taps pass through while it slides in, so a second press on the outgoing step's
   // "Continuar" cannot skip it.
   const [live, setLive] = useState(false);
+  const hint = useId();
+  const once = useOncePer('interludio');
   useEffect(() => {
     const timer = setTimeout(() => setLive(true), slideMs);
     return () => clearTimeout(timer);
   }, []);
+  // The button is named by the words its picture shows; the pill over it is its hint, and
+  // lets a tap through to it.
   return (
-    <Tappable
-      ripple={false}
-      className={`mat-interlude${live ? ' mat-interlude-live' : ''}`}
-      data-key="interludio"
-      aria-label="¡Listo! ¿Preparado para elegir tu ciclo?"
-      aria-description="Toca para continuar"
-      onPress={onContinue}
-    >
-      <GamePicture
-        path="assets/images/mission_1/quipa_listo.png"
-        fit="cover"
-        position="top center"
-        className="mat-interlude-picture"
-      />
-      <span className="mat-interlude-pill" aria-hidden="true">
+    <div className={`mat-interlude${live ? ' mat-interlude-live' : ''}`} data-key="interludio">
+      <Tappable
+        ripple={false}
+        className="mat-interlude-button"
+        aria-label="¡Listo! ¿Preparado para elegir tu ciclo?"
+        aria-describedby={hint}
+        onPress={once(onContinue)}
+      >
+        <GamePicture
+          path="assets/images/mission_1/quipa_listo.png"
+          fit="cover"
+          position="top center"
+          className="mat-interlude-picture"
+        />
+      </Tappable>
+      <span id={hint} className="mat-interlude-pill" aria-hidden="true">
         Toca para continuar
       </span>
-    </Tappable>
+    </div>
   );
 }

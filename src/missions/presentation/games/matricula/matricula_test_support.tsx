@@ -1,4 +1,4 @@
-import { fireEvent, render } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { ButtonSound } from '../../../../core/audio/button_sound';
 import { domRect } from '../../../../test/dom_rect';
@@ -40,3 +40,16 @@ export function dragSection(to: { x: number; y: number }) {
 }
 
 export const onTheTimetable = { x: 150, y: 380 };
+
+/** Puts the steps in order from the starting order with the move buttons (the last one shown). */
+export function orderTheStepsByButtons() {
+  for (const [title, times] of [
+    ['Ingresar al ZEM', 2],
+    ['Completar ficha socioeconómica', 2],
+    ['Pre-matrícula', 1],
+  ] as const) {
+    for (let i = 0; i < times; i++) {
+      fireEvent.click(screen.getAllByRole('button', { name: `Mover arriba: ${title}` }).at(-1)!);
+    }
+  }
+}

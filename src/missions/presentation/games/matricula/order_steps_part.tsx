@@ -7,6 +7,8 @@ import {
   PointerSensor,
   type PointerSensorOptions,
   type Sensor,
+  TouchSensor,
+  type TouchSensorOptions,
   useSensor,
   useSensors,
 } from '@dnd-kit/core';
@@ -15,7 +17,9 @@ import DragIndicator from '@material-symbols/svg-400/rounded/drag_indicator.svg?
 import {
   type ReactNode,
   type PointerEvent as ReactPointerEvent,
+  type TouchEvent as ReactTouchEvent,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
 } from 'react';
@@ -28,6 +32,7 @@ import { Icon } from '../../../../core/ui/icon';
 import { SadFace, Smiley } from '../widgets/game_labels';
 import { usePaint } from '../widgets/game_motion';
 import { CreamPanel, GameButton, GamePart } from '../widgets/game_part';
+import { useOncePer } from '../widgets/use_once_per';
 import { matriculaColors } from './matricula_colors';
 
 export interface EnrolmentStep {
@@ -68,7 +73,9 @@ export function checkOrder(order: readonly number[]): boolean[] {
   return order.map((step, i) => step === i);
 }
 
-export const isSolved = (results: readonly boolean[] | null) => results?.every(Boolean);
+/** Solved once a check found every card in its place. */
+export const isSolved = (results: readonly boolean[] | null): boolean =>
+  results?.every(Boolean) === true;
 
 /**
  * Puts the five enrolment steps in order: a card moves after a long press anywhere on it, or
@@ -87,6 +94,10 @@ export function OrderStepsPart({
   const [results, setResults] = useState<boolean[] | null>(null);
   const [lifted, setLifted] = useState<number | null>(null);
   const solved = isSolved(results);
+  const once = useOncePer(solved);
+  const list = useRef<HTMLOListElement>(null);
+  // The card moved by its buttons, and the way it went: it keeps the focus.
+  const moved = useRef<{ step: number; up: boolean } | null>(null);
 
   const move = (from: number, to: number) => {
     sounds.pop();
@@ -94,6 +105,25 @@ export function OrderStepsPart({
     setResults(null);
     onMood(false);
   };
+  const moveByButton = (from: number, to: number) => {
+    moved.current = { step: order[from], up: to < from };
+    move(from, to);
+  };
+
+  useLayoutEffect(() => {
+    const last = moved.current;
+    moved.current = null;
+    if (!last || !list.current) return;
+    // At the top or the bottom the button pressed turns off: the card's other one takes over.
+    const buttons = list.current.querySelectorAll<HTMLButtonElement>(
+      `[data-key="paso-${last.step}"] .mat-order-move`,
+    );
+    const [up, down] = buttons;
+    const pressed = last.up ? up : down;
+    const target = pressed && !pressed.disabled ? pressed : last.up ? down : up;
+    if (target && document.activeElement !== target) target.focus();
+    target?.closest('.mat-order-item')?.scrollIntoView?.({ block: 'nearest' });
+  });
 
   const verify = () => {
     const next = checkOrder(order);
@@ -106,7 +136,8 @@ export function OrderStepsPart({
 
   const sensors = useSensors(
     useSensor(HandleSensor),
-    useSensor(LongPressSensor, { activationConstraint: { delay: 500, tolerance: 8 } }),
+    useSensor(LongPressSensor, longPress),
+    useSensor(LongTouchSensor, longPress),
   );
   const onDragStart = ({ active }: DragStartEvent) => setLifted(Number(active.id));
   const onDragEnd = ({ active, over }: DragEndEvent) => {
@@ -123,29 +154,33 @@ export function OrderStepsPart({
       title="Ordena los pasos"
       scrollable={false}
       body={
-        <CreamPanel padding={12} className="mat-order-panel">
+        <CreamPanel padding={0} className="mat-order-panel">
           <DndContext
             sensors={sensors}
             modifiers={[alongTheList]}
-            autoScroll={false}
             accessibility={sortAccessibility}
             onDragStart={onDragStart}
             onDragEnd={onDragEnd}
             onDragCancel={() => setLifted(null)}
           >
             <SortableContext items={order} strategy={verticalListSortingStrategy}>
-              <ol className="mat-order-list">
-                {order.map((step, position) => (
-                  <SortableStepCard
-                    key={step}
-                    step={step}
-                    position={position}
-                    count={order.length}
-                    result={results?.[position] ?? null}
-                    onMove={move}
-                  />
-                ))}
-              </ol>
+              {/* On a short phone the five cards do not fit: the list scrolls in its panel. */}
+              <div className="mat-order-scroll">
+                <span className="mat-order-more mat-order-more-above" aria-hidden="true" />
+                <ol ref={list} className="mat-order-list">
+                  {order.map((step, position) => (
+                    <SortableStepCard
+                      key={step}
+                      step={step}
+                      position={position}
+                      count={order.length}
+                      result={results?.[position] ?? null}
+                      onMove={moveByButton}
+                    />
+                  ))}
+                </ol>
+                <span className="mat-order-more mat-order-more-below" aria-hidden="true" />
+              </div>
             </SortableContext>
             {createPortal(
               <div className="kit-drag-portal">
@@ -164,7 +199,7 @@ export function OrderStepsPart({
       }
       button={
         solved ? (
-          <GameButton label="Continuar" onPressed={onDone} />
+          <GameButton label="Continuar" onPressed={once(onDone)} />
         ) : (
           <GameButton label="Verificar" onPressed={verify} />
         )
@@ -192,7 +227,9 @@ const HandleSensor: Sensor<PointerSensorOptions> = Object.assign(class extends P
   ],
 });
 
-/** Anywhere else on a card, a long press lifts it. */
+const longPress = { activationConstraint: { delay: 500, tolerance: 8 } };
+
+/** Anywhere else on a card, a long press of the mouse or pen lifts it. */
 const LongPressSensor: Sensor<PointerSensorOptions> = Object.assign(
   class extends PointerSensor {},
   {
@@ -200,11 +237,29 @@ const LongPressSensor: Sensor<PointerSensorOptions> = Object.assign(
       {
         eventName: pointerActivator.eventName,
         handler: (event: ReactPointerEvent, options: PointerSensorOptions) =>
-          !isOnHandle(event.nativeEvent.target) && pointerActivator.handler(event, options),
+          event.nativeEvent.pointerType !== 'touch' &&
+          !isOnHandle(event.nativeEvent.target) &&
+          pointerActivator.handler(event, options),
       },
     ],
   },
 );
+
+const touchActivator = TouchSensor.activators[0];
+
+/**
+ * A finger's long press, from touch events: until it lifts the card, a swipe on the card
+ * scrolls the list, and once it has, the sensor keeps the browser from scrolling under it.
+ */
+const LongTouchSensor: Sensor<TouchSensorOptions> = Object.assign(class extends TouchSensor {}, {
+  activators: [
+    {
+      eventName: touchActivator.eventName,
+      handler: (event: ReactTouchEvent, options: TouchSensorOptions) =>
+        !isOnHandle(event.nativeEvent.target) && touchActivator.handler(event, options),
+    },
+  ],
+});
 
 /** Cards move only up and down the list. */
 const alongTheList: Modifier = ({ transform }) => ({ ...transform, x: 0 });
@@ -275,6 +330,7 @@ function SortableStepCard({
         opacity: isDragging ? 0 : undefined,
       }}
     >
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: pointer-only, a long press lifts the card; keyboards and screen readers move it with the buttons below */}
       <div
         className="mat-order-touch"
         {...listeners}
@@ -286,8 +342,7 @@ function SortableStepCard({
           label={label}
           handle={
             <span ref={setActivatorNodeRef} className="mat-order-handle" data-order-handle>
-              <Icon svg={DragIndicator} size={28} />
-              <span className="visually-hidden">Arrastrar</span>
+              <Icon svg={DragIndicator} size={28} label="Arrastrar" />
             </span>
           }
         />
@@ -332,26 +387,32 @@ function StepCardLook({
 }) {
   const { title, subtitle, color } = enrolmentSteps[step];
   const ink = result === null ? color : matriculaColors.cream;
+  const face =
+    result === false ? (
+      <SadFace size={34} />
+    ) : result === true ? (
+      <Smiley faceColor={matriculaColors.cream} featureColor={color} />
+    ) : (
+      <Smiley faceColor={color} featureColor={matriculaColors.cream} />
+    );
   return (
     <div
       className="mat-step-card"
       data-result={result === null ? undefined : String(result)}
       style={{ background: cardGround(result) }}
     >
-      <span className="mat-step-face">
-        {result === false ? (
-          <SadFace size={34} />
-        ) : result === true ? (
-          <Smiley faceColor={matriculaColors.cream} featureColor={color} />
-        ) : (
-          <Smiley faceColor={color} featureColor={matriculaColors.cream} />
-        )}
-      </span>
+      {label === undefined ? (
+        <span className="mat-step-face">{face}</span>
+      ) : (
+        // The face shows the check's result, so it carries the card's label, read first.
+        <span className="mat-step-face" role="img" aria-label={label}>
+          {face}
+        </span>
+      )}
       <span className="mat-step-text" style={{ color: ink }}>
         <span className="mat-step-title">{title}</span>
         {subtitle !== undefined && <span className="mat-step-subtitle">{subtitle}</span>}
       </span>
-      {label !== undefined && <span className="visually-hidden">{label}</span>}
       {handle ?? (
         <span className="mat-order-handle" aria-hidden="true">
           <Icon svg={DragIndicator} size={28} />

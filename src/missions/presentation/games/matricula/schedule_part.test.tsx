@@ -78,12 +78,17 @@ const section = (name: string) =>
   screen.getByRole('button', { name: new RegExp(`^Sección ${name},`) });
 const next = () => screen.getByRole('button', { name: 'Continuar' });
 const block = () => document.querySelector('[data-key="bloque-matematica"]');
+const timetable = () =>
+  screen.queryByRole('button', { name: 'Colocar la sección elegida en tu horario' });
+const key = (el: HTMLElement, k: string) => fireEvent.keyDown(el, { key: k });
 
 describe('SchedulePart', () => {
   it('names each section with its time and vacancies', () => {
     mount();
-    expect(section('A')).toHaveAccessibleName('Sección A, 8:00 - 9:30, sin vacantes');
-    expect(section('B')).toHaveAccessibleName('Sección B, 10:00 - 11:30, con vacantes');
+    // The name reads what the card shows, seats included, so voice control finds it.
+    expect(section('A')).toHaveAccessibleName('Sección A, 8:00 - 9:30, 35/35, sin vacantes');
+    expect(section('B')).toHaveAccessibleName('Sección B, 10:00 - 11:30, 12/30, con vacantes');
+    expect(section('C')).toHaveAccessibleName('Sección C, 14:00 - 15:20, 25/25, sin vacantes');
   });
 
   it('a full section boings and shakes at every tap, and nothing else changes', () => {
@@ -132,12 +137,57 @@ describe('SchedulePart', () => {
     expect(slot?.style.left).toBe('53px');
     expect(slot?.style.width).toBe('44px');
     expect(screen.getByText(/Siempre revisa la disponibilidad/)).toBeInTheDocument();
-    // Placed, the section can no longer be dragged or tapped.
+    // The tip's eyes are drawn at their own size, not shrunk into a padded box.
+    expect(document.querySelector('.mat-tip-eyes')).toHaveAttribute('viewBox', '0 0 54 34');
+    // Placed, the section can no longer be dragged or tapped, and is not read as unavailable.
     expect(document.querySelector('.mat-section-live')).toBeNull();
-    expect(section('B')).toBeDisabled();
+    expect(section('B')).toBeEnabled();
+    expect(section('B')).not.toHaveAttribute('aria-disabled');
+    sounds.clear();
+    fireEvent.click(section('B'));
+    expect(sounds.played).toEqual([]);
     // The drag layer swallows clicks for 50 ms after a drag.
     advance(60);
     fireEvent.click(next());
     expect(onDone).toHaveBeenCalledTimes(1);
+  });
+
+  it('without a pointer: choose the section, then activate the timetable to place it', async () => {
+    const { sounds, onDone } = mount();
+    // Nothing chosen yet: the timetable is there but unavailable.
+    expect(timetable()).toHaveAttribute('aria-disabled', 'true');
+    expect(timetable()).toHaveAttribute('tabindex', '0');
+    key(timetable()!, 'Enter');
+    expect(next()).toBeDisabled();
+    expect(sounds.played).toEqual([]);
+
+    fireEvent.click(section('B'), { detail: 0 });
+    await Promise.resolve();
+    expect(sounds.played).toEqual(['play:pop']);
+    expect(timetable()).toHaveAttribute('aria-disabled', 'false');
+    const area = timetable()!;
+    area.focus();
+    key(area, ' ');
+    await Promise.resolve();
+    expect(sounds.played).toEqual(['play:pop', 'play:pop']);
+    expect(next()).toBeEnabled();
+    expect(screen.getByText(/Siempre revisa la disponibilidad/)).toBeInTheDocument();
+    // Placed: no longer a control, and the focus stays where it was.
+    expect(timetable()).toBeNull();
+    expect(document.activeElement).toBe(area);
+    key(area, 'Enter');
+    expect(sounds.played).toEqual(['play:pop', 'play:pop']);
+    fireEvent.click(next());
+    expect(onDone).toHaveBeenCalledTimes(1);
+  });
+
+  it('a touch tap on the timetable places nothing, even with the section chosen', () => {
+    mount();
+    fireEvent.click(section('B'));
+    fireEvent.click(timetable()!, { detail: 1 });
+    expect(next()).toBeDisabled();
+    // An assistive tap, which comes without a pointer, does place it.
+    fireEvent.click(timetable()!, { detail: 0 });
+    expect(next()).toBeEnabled();
   });
 });

@@ -2,18 +2,22 @@ import { useDraggable } from '@dnd-kit/core';
 import Group from '@material-symbols/svg-400/rounded/group-fill.svg?react';
 import Lock from '@material-symbols/svg-400/rounded/lock-fill.svg?react';
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ButtonSound } from '../../../../core/audio/button_sound';
 import type { GameSounds } from '../../../../core/audio/game_sounds';
 import { useAnimationController } from '../../../../core/motion/animation_controller';
 import { clamp01, easeOutBack, easeOutCubic, elasticOut } from '../../../../core/motion/curves';
 import { Tappable } from '../../../../core/ui/buttons';
 import { Icon } from '../../../../core/ui/icon';
+import { assistiveActivation } from '../widgets/assistive_activation';
 import { type DragPiece, useGameDropTarget } from '../widgets/game_drag_layer';
 import { BulletHeading } from '../widgets/game_labels';
 import { Shake, usePaint } from '../widgets/game_motion';
 import { CreamPanel, GameButton, GamePart } from '../widgets/game_part';
+import { useScrollBottomIntoView } from '../widgets/scroll_into_view';
 import { StrokeMark } from '../widgets/stroke_mark';
 import { useMeasuredSize } from '../widgets/use_measured_size';
-import { AnimatedHeight, useScrollBottomIntoView } from './matricula_motion';
+import { useOncePer } from '../widgets/use_once_per';
+import { AnimatedHeight } from './matricula_motion';
 
 export interface Section {
   readonly name: string;
@@ -42,9 +46,12 @@ export function timetableAccepts(payload: unknown, placed: boolean): boolean {
   return sections.some((s) => s.open && s.name === payload);
 }
 
+/** What a screen reader hears for a section: what its card shows, in the same order. */
 export function sectionLabel(section: Section): string {
-  return `Sección ${section.name}, ${section.time}, ${section.open ? 'con vacantes' : 'sin vacantes'}`;
+  return `Sección ${section.name}, ${section.time}, ${section.seats}, ${section.open ? 'con vacantes' : 'sin vacantes'}`;
 }
+
+export const timetableLabel = 'Colocar la sección elegida en tu horario';
 
 const rowHeight = 46;
 const gridHeight = 138;
@@ -91,6 +98,7 @@ export function SchedulePart({ sounds, onDone }: { sounds: GameSounds; onDone: (
     setSelected(true);
     setPlaced(true);
   };
+  const once = useOncePer(placed);
   const showTip = () => {
     if (tip.current?.isConnected) scrollIntoView(tip.current);
   };
@@ -134,7 +142,7 @@ export function SchedulePart({ sounds, onDone }: { sounds: GameSounds; onDone: (
           </CreamPanel>
           <CreamPanel padding={14} className="mat-timetable-panel">
             <BulletHeading text="Tu horario tentativo" />
-            <ScheduleGrid placed={placed} onDrop={place} />
+            <ScheduleGrid selected={selected} placed={placed} onPlace={place} />
           </CreamPanel>
           <AnimatedHeight duration={350} curve={easeOutCubic} onEnd={showTip}>
             {placed ? (
@@ -145,7 +153,7 @@ export function SchedulePart({ sounds, onDone }: { sounds: GameSounds; onDone: (
           </AnimatedHeight>
         </div>
       }
-      button={<GameButton label="Continuar" onPressed={placed ? onDone : null} />}
+      button={<GameButton label="Continuar" onPressed={placed ? once(onDone) : null} />}
     />
   );
 }
@@ -184,32 +192,46 @@ function OpenSection({
       ref={setNodeRef}
       className={`mat-section-slot${placed ? '' : ' mat-section-live'}`}
       style={{ opacity: isDragging ? 0.35 : undefined }}
-      {...(placed ? {} : listeners)}
-      onContextMenu={(event) => event.preventDefault()}
     >
-      <Tappable
-        className="mat-section-button"
-        aria-label={sectionLabel(section)}
-        onPress={placed ? null : onSelect}
-      >
-        <SectionCard section={section} state={state} />
-      </Tappable>
+      {placed ? (
+        // In the timetable now: still named as a section, with nothing left to do, and not
+        // "unavailable" as a disabled button would be read.
+        <button
+          type="button"
+          className="orv-tappable mat-section-button mat-section-placed"
+          aria-label={sectionLabel(section)}
+        >
+          <SectionCard section={section} state={state} />
+        </button>
+      ) : (
+        <Tappable
+          className="mat-section-button"
+          aria-label={sectionLabel(section)}
+          onPress={onSelect}
+          {...listeners}
+          onContextMenu={(event) => event.preventDefault()}
+        >
+          <SectionCard section={section} state={state} />
+        </Tappable>
+      )}
     </div>
   );
 }
 
 function SectionCard({ section, state }: { section: Section; state: SectionState }) {
   return (
+    // Spaces between the lines keep the words apart when the card's text is read as one run,
+    // as a check of the label against what is shown does; the column's layout drops them.
     <span className={`mat-section mat-section-${state}`} aria-hidden="true">
       <span className="mat-section-head">
         <span className="mat-section-name">{`Sección ${section.name}`}</span>
         <StatusIcon state={state} />
-      </span>
-      <span className="mat-section-time">{section.time}</span>
+      </span>{' '}
+      <span className="mat-section-time">{section.time}</span>{' '}
       <span className="mat-section-seats">
         <Icon svg={Group} size={16} />
         {section.seats}
-      </span>
+      </span>{' '}
       <span className="mat-section-band">
         {state === 'locked' ? 'Sin vacantes' : 'Con vacantes'}
       </span>
@@ -231,11 +253,38 @@ function StatusIcon({ state }: { state: SectionState }) {
 const days = ['Lun', 'Mar', 'Mié', 'Jue', 'Vie'];
 const hours = [9, 10, 11, 12];
 
-function ScheduleGrid({ placed, onDrop }: { placed: boolean; onDrop: () => void }) {
+/**
+ * The week, and the drop area where the open section goes. Without a pointer, the area is the
+ * section's target: once the section is chosen, activating the area places it.
+ */
+function ScheduleGrid({
+  selected,
+  placed,
+  onPlace,
+}: {
+  selected: boolean;
+  placed: boolean;
+  onPlace: () => void;
+}) {
   const target = useGameDropTarget<unknown>({
     accepts: (payload) => timetableAccepts(payload, placed),
-    onDrop,
+    onDrop: onPlace,
   });
+  const placeWithoutPointer = () => {
+    if (!selected || placed) return;
+    ButtonSound.tap();
+    onPlace();
+  };
+  // Placed, the area keeps the focus it had (tabIndex -1) but is no longer a control.
+  const control = placed
+    ? { tabIndex: -1 }
+    : {
+        role: 'button',
+        tabIndex: 0,
+        'aria-label': timetableLabel,
+        'aria-disabled': !selected,
+        ...assistiveActivation(placeWithoutPointer),
+      };
   return (
     <div className="mat-grid">
       <div className="mat-grid-days">
@@ -254,7 +303,7 @@ function ScheduleGrid({ placed, onDrop }: { placed: boolean; onDrop: () => void 
             </span>
           ))}
         </div>
-        <div ref={target.ref} className="mat-grid-drop" data-key="horario">
+        <div ref={target.ref} className="mat-grid-drop" data-key="horario" {...control}>
           <GridCells hovered={target.candidate !== undefined} placed={placed} />
         </div>
       </div>
@@ -393,13 +442,8 @@ function Eyes() {
   const w = 54;
   const h = 34;
   return (
-    <svg
-      width={w}
-      height={h}
-      viewBox={`-1 -1 ${w + 2} ${h + 2}`}
-      aria-hidden="true"
-      className="mat-tip-eyes"
-    >
+    // Drawn at its own size: the outlines' outer half lies past the box, which does not clip.
+    <svg width={w} height={h} viewBox={`0 0 ${w} ${h}`} aria-hidden="true" className="mat-tip-eyes">
       {tipEyes(w, h).map(({ eye, pupil, glint }) => (
         <g key={eye.cx}>
           <ellipse {...eye} fill="#FFFFFF" stroke="#1A1A1A" strokeWidth={2} />

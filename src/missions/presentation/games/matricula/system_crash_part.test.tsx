@@ -20,6 +20,14 @@ describe('the patience bar and the laptop', () => {
     expect(patienceGeometry(v, 300)).toEqual(geometry);
   });
 
+  it.each([
+    [0, { fill: 0, face: 2.5 }],
+    [0.5, { fill: 150, face: 2.5 + 147.5 - 15 }],
+    [1, { fill: 300, face: 2.5 + 265 }],
+  ])('at %d the face rides inside a 2.5 outline: %j', (v, geometry) => {
+    expect(patienceGeometry(v, 300, 2.5)).toEqual(geometry);
+  });
+
   it('wobbles sideways twice and turns once per run', () => {
     expect(wobbleFrame(0)).toEqual({ dx: 0, angle: 0 });
     expect(wobbleFrame(0.125).dx).toBeCloseTo(3);
@@ -83,6 +91,26 @@ describe('SystemCrashPart', () => {
     expect(sounds.played).toEqual(['play:boing', 'play:boing']);
   });
 
+  it('every finger that lands presses; the bar drains only when the last one lifts', () => {
+    const { sounds, onFixed } = mount();
+    const thumb = { ...finger, pointerId: 7, isPrimary: false };
+    // A thumb rests on the button, then a finger holds it too.
+    fireEvent.pointerDown(holdArea(), thumb);
+    advance(1000);
+    press();
+    expect(sounds.played).toEqual(['play:boing', 'play:boing']);
+    // The thumb lifts: the finger still holds, and the bar goes on filling.
+    fireEvent.pointerUp(holdArea(), thumb);
+    advance(1000);
+    expect(shown()).toBeGreaterThanOrEqual(66);
+    lift();
+    advance(500);
+    expect(shown()).toBeLessThan(66);
+    press();
+    advance(3000);
+    expect(onFixed).toHaveBeenCalledTimes(1);
+  });
+
   it('a lost pointer counts as letting go', () => {
     mount();
     press();
@@ -109,6 +137,20 @@ describe('SystemCrashPart', () => {
     expect(onFixed).toHaveBeenCalledTimes(1);
     expect(sounds.played).not.toContain('play:boing');
   });
+
+  it.each(['Enter', ' '])(
+    'the key %j on the button fills the bar, with the tap sound',
+    async (key) => {
+      const { sounds, onFixed } = mount();
+      fireEvent.keyDown(screen.getByRole('button', { name: 'Mantén presionado para reintentar' }), {
+        key,
+      });
+      await Promise.resolve();
+      expect(sounds.played).toEqual(['tap']);
+      advance(3100);
+      expect(onFixed).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('the finger that fixed the system does not press the "Continuar" that replaces the button', () => {
     const { onContinue } = mount();

@@ -1,5 +1,6 @@
 import Download from '@material-symbols/svg-400/rounded/download.svg?react';
 import { type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from 'react';
+import { ButtonSound } from '../../../../core/audio/button_sound';
 import type { GameSounds } from '../../../../core/audio/game_sounds';
 import {
   type AnimationController,
@@ -10,9 +11,12 @@ import { useReducedMotion } from '../../../../core/motion/use_reduced_motion';
 import { OutlinedButton } from '../../../../core/ui/buttons';
 import { ChunkyButton } from '../../../../core/ui/chunky_button';
 import { AnimatedSwitcher, scalePaint } from '../widgets/animated_switcher';
+import { assistiveActivation } from '../widgets/assistive_activation';
 import { usePaint, useRepaintOnResize } from '../widgets/game_motion';
 import { CreamPanel, GameButton, GamePart } from '../widgets/game_part';
 import { GamePicture } from '../widgets/game_picture';
+import { useScrollBottomIntoView } from '../widgets/scroll_into_view';
+import { useOncePer } from '../widgets/use_once_per';
 import { AnimatedHeight } from './matricula_motion';
 
 export const fillMs = 3000;
@@ -23,14 +27,21 @@ export function wobbleFrame(w: number) {
   return { dx: 3 * Math.sin(4 * Math.PI * w), angle: 0.04 * Math.sin(2 * Math.PI * w) };
 }
 
-/** The fill's width and the face's left on a bar `width` wide at value v; no fill at 0. */
-export function patienceGeometry(v: number, width: number) {
+/**
+ * The fill's width and the face's left on a bar `width` wide at value v; no fill at 0. The fill
+ * covers the bar's `border`; the face rides inside it, so that it never lies over the outline.
+ */
+export function patienceGeometry(v: number, width: number, border = 0) {
   const reach = width * v;
+  const track = width - 2 * border;
   return {
     fill: reach > 0 ? Math.max(34, reach) : 0,
-    face: Math.min(Math.max(reach - 15, 0), width - 30),
+    face: border + Math.min(Math.max(track * v - 15, 0), track - 30),
   };
 }
+
+/** The bar's outline, as its style draws it. */
+const barBorder = 2.5;
 
 export const patienceLabel = (v: number) => `${Math.round(v * 100)} %`;
 
@@ -51,6 +62,7 @@ export function SystemCrashPart({
   const wobble = useAnimationController({ duration: 1400 });
   const [fixed, setFixed] = useState(false);
   const [report, setReport] = useState(false);
+  const once = useOncePer(fixed);
   const fixedNow = useRef(false);
   const reduced = useReducedMotion();
   // The finger that fills the bar is still down when "Continuar" takes the button's place:
@@ -103,6 +115,12 @@ export function SystemCrashPart({
     sounds.pop();
     setReport(true);
   };
+  // On a short phone the note grows in below the fold: it is brought into sight once grown.
+  const note = useRef<HTMLParagraphElement>(null);
+  const scrollIntoView = useScrollBottomIntoView();
+  const showNote = () => {
+    if (note.current?.isConnected) scrollIntoView(note.current);
+  };
 
   const picture = useRef<HTMLDivElement>(null);
   usePaint(wobble.value, picture, (el, w) => {
@@ -146,7 +164,7 @@ export function SystemCrashPart({
             </AnimatedSwitcher>
           </div>
           <PatienceBar patience={patience} fixed={fixed} />
-          <AnimatedHeight duration={300} curve={linear}>
+          <AnimatedHeight duration={300} curve={linear} onEnd={showNote}>
             {fixed ? (
               <div className="mat-report">
                 <OutlinedButton
@@ -157,7 +175,7 @@ export function SystemCrashPart({
                   Descargar reporte
                 </OutlinedButton>
                 {report && (
-                  <p className="mat-report-note">
+                  <p ref={note} className="mat-report-note">
                     Es una simulación: en el ZEM descargas tu reporte real.
                   </p>
                 )}
@@ -180,7 +198,7 @@ export function SystemCrashPart({
           }}
         >
           {fixed ? (
-            <GameButton key="continuar" label="Continuar" onPressed={onContinue} />
+            <GameButton key="continuar" label="Continuar" onPressed={once(onContinue)} />
           ) : (
             <HoldButton
               key="mantener"
@@ -197,6 +215,10 @@ export function SystemCrashPart({
 
 const noAction = () => {};
 
+/**
+ * Every finger that lands presses; the bar drains only once the last one has lifted, so a
+ * thumb resting beside the holding finger never lets go for it.
+ */
 function HoldButton({
   onPress,
   onRelease,
@@ -206,18 +228,18 @@ function HoldButton({
   onRelease: () => void;
   onAccessibilityTap: () => void;
 }) {
-  const down = useRef<number | null>(null);
+  const down = useRef(new Set<number>());
   const letGo = (event: ReactPointerEvent<HTMLDivElement>) => {
-    if (down.current !== event.pointerId) return;
-    down.current = null;
-    onRelease();
+    if (!down.current.delete(event.pointerId)) return;
+    if (down.current.size === 0) onRelease();
   };
   return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: the hold is read from raw pointer events around the button; the button inside is the control that keyboards and screen readers use
     <div
       className="mat-hold"
       onPointerDown={(event) => {
-        if (down.current !== null) return;
-        down.current = event.pointerId;
+        if (down.current.has(event.pointerId)) return;
+        down.current.add(event.pointerId);
         event.currentTarget.setPointerCapture?.(event.pointerId);
         onPress();
       }}
@@ -225,10 +247,11 @@ function HoldButton({
       onPointerCancel={letGo}
       onLostPointerCapture={letGo}
       onContextMenu={(event) => event.preventDefault()}
-      onClick={(event) => {
-        // A keyboard or assistive activation has no pointer behind it (detail 0).
-        if (event.detail === 0) onAccessibilityTap();
-      }}
+      // The button's own Enter, Space and assistive taps, which have no pointer behind them.
+      {...assistiveActivation(() => {
+        ButtonSound.tap();
+        onAccessibilityTap();
+      })}
     >
       <ChunkyButton
         label="Mantén presionado para reintentar"
@@ -244,7 +267,7 @@ function PatienceBar({ patience, fixed }: { patience: AnimationController; fixed
   const bar = useRef<HTMLDivElement>(null);
   const repaint = usePaint(patience.value, bar, (el, v) => {
     // Measured across the border: the fill and the face are drawn over it.
-    const { fill, face } = patienceGeometry(v, el.offsetWidth);
+    const { fill, face } = patienceGeometry(v, el.offsetWidth, barBorder);
     const fillEl = el.querySelector<HTMLElement>('.mat-patience-fill')!;
     const faceEl = el.querySelector<HTMLElement>('.mat-patience-face')!;
     fillEl.style.width = `${fill}px`;

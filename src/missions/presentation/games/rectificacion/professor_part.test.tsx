@@ -1,12 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ButtonSound } from '../../../../core/audio/button_sound';
+import { domRect } from '../../../../test/dom_rect';
 import { advance, withFakeClock } from '../../../../test/fake_clock';
 import { Providers, testServices } from '../../../../test/render_app';
+import { checkMarkPath, crossMarkPath } from '../widgets/game_geometry';
 import { dialogLines, dialogState, ProfessorPart } from './professor_part';
 
 withFakeClock();
 beforeEach(() => ButtonSound.reset());
+afterEach(() => vi.restoreAllMocks());
 
 describe('dialogState', () => {
   it.each([
@@ -41,6 +44,7 @@ function mount() {
 const line = (i: number) => screen.getByRole('button', { name: new RegExp(dialogLines[i]) });
 const shakeOf = (i: number) => line(i).closest('[data-key]')!.parentElement!;
 const continueButton = () => screen.getByRole('button', { name: 'Continuar' });
+const markOf = (i: number) => line(i).querySelector('.kit-mark path')?.getAttribute('d');
 
 describe('ProfessorPart', () => {
   it('marks only the latest wrong pick; each shakes its own line; the button stays off', () => {
@@ -54,6 +58,9 @@ describe('ProfessorPart', () => {
     advance(100);
     expect(shakeOf(1).style.transform).toMatch(/translateX/);
     expect(shakeOf(2).style.transform).toBe('');
+    // The mark that goes away is the idle one, a check on its way to nothing.
+    expect(markOf(1)).toBe(crossMarkPath);
+    expect(markOf(2)).toBe(checkMarkPath);
     expect(line(1)).toHaveAccessibleName(`Incorrecto: ${dialogLines[1]}`);
     expect(line(2)).toHaveAccessibleName(dialogLines[2]);
     expect(onWrong).toHaveBeenCalledTimes(2);
@@ -96,5 +103,25 @@ describe('ProfessorPart', () => {
     expect(onCorrect).toHaveBeenCalledTimes(1);
     expect(onWrong).not.toHaveBeenCalled();
     expect(line(0)).toHaveAccessibleName(`Correcto: ${dialogLines[0]}`);
+  });
+
+  it("once its room has grown, scrolls Quipa's message into sight on a short screen", () => {
+    // A column 500 high over 1200 of content, the message ending 1000 below its top.
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      if (this.classList.contains('rect-step-scroll')) return domRect(0, 100, 390, 500);
+      if (this.querySelector(':scope > .rect-quipa-says')) return domRect(0, 900, 390, 200);
+      return domRect(0, 0, 0, 0);
+    });
+    mount();
+    const column = document.querySelector<HTMLElement>('.rect-step-scroll')!;
+    Object.defineProperty(column, 'clientHeight', { value: 500 });
+    Object.defineProperty(column, 'scrollHeight', { value: 1200 });
+    fireEvent.click(line(0));
+    advance(250);
+    expect(column.scrollTop).toBe(0);
+    advance(400);
+    expect(column.scrollTop).toBe(500);
   });
 });

@@ -1,5 +1,5 @@
 import ChatBubble from '@material-symbols/svg-400/rounded/chat_bubble-fill.svg?react';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { assetUrl } from '../../../../core/assets';
 import { gameSoundsProvider } from '../../../../core/audio/game_sounds_provider';
 import { easeOutCubic, elasticOut, linear } from '../../../../core/motion/curves';
@@ -11,7 +11,9 @@ import { AnimatedSwitcher, type SwitcherPaint } from '../widgets/animated_switch
 import { PopIn, Shake, useTweenedValue } from '../widgets/game_motion';
 import { GameButton } from '../widgets/game_part';
 import { QuipaSays } from '../widgets/quipa';
+import { useScrollBottomIntoView } from '../widgets/scroll_into_view';
 import { StrokeMark } from '../widgets/stroke_mark';
+import { useOncePer } from '../widgets/use_once_per';
 import './rectificacion.css';
 
 /** What the student may say to the professor; only the first line is right. */
@@ -55,6 +57,9 @@ const picturePaint: SwitcherPaint = (el, c, current) => {
   el.style.transform = scale === 1 ? '' : `scale(${scale})`;
 };
 
+/** How long the room for Quipa's message takes to grow. */
+const sayRoomMs = 300;
+
 /** The student chooses what to say to the professor; asking for a quota earns the ticket. */
 export function ProfessorPart({
   onWrong,
@@ -89,10 +94,21 @@ export function ProfessorPart({
     onCorrect();
   };
 
+  const once = useOncePer(solved);
+  const scroller = useRef<HTMLDivElement>(null);
+  const says = useRef<HTMLDivElement>(null);
+  const scrollIntoView = useScrollBottomIntoView();
+  // On a short phone Quipa's message grows in below the fold: once its room has grown, the
+  // column scrolls it into sight.
+  useEffect(() => {
+    if (!solved) return;
+    const timer = setTimeout(() => scrollIntoView(says.current, scroller.current), sayRoomMs);
+    return () => clearTimeout(timer);
+  }, [solved, scrollIntoView]);
   const picture = solved ? pictures.after : pictures.before;
   return (
     <div className="rect-step">
-      <div className="rect-step-scroll">
+      <div ref={scroller} className="rect-step-scroll">
         <div className="rect-picture-box">
           <AnimatedSwitcher
             switchKey={picture.key}
@@ -124,19 +140,21 @@ export function ProfessorPart({
             </Shake>
           ))}
         </div>
-        <AnimatedSize duration={300} curve={easeOutCubic}>
+        <AnimatedSize duration={sayRoomMs} curve={easeOutCubic}>
           {solved && (
-            <PopIn className="rect-quipa-says">
-              <QuipaSays
-                size={110}
-                text="¡Listo!, ya tienes el cupo y llegó la fecha indicada, ¡Corre a secretaría!"
-              />
-            </PopIn>
+            <div ref={says}>
+              <PopIn className="rect-quipa-says">
+                <QuipaSays
+                  size={110}
+                  text="¡Listo!, ya tienes el cupo y llegó la fecha indicada, ¡Corre a secretaría!"
+                />
+              </PopIn>
+            </div>
           )}
         </AnimatedSize>
       </div>
       <div className="kit-part-button">
-        <GameButton label="Continuar" onPressed={solved ? onContinue : null} />
+        <GameButton label="Continuar" onPressed={solved ? once(onContinue) : null} />
       </div>
     </div>
   );
@@ -152,9 +170,8 @@ function DialogOption({
   onTap: () => void;
 }) {
   const mark = useRef<HTMLSpanElement>(null);
-  // A mark that goes away keeps its look while it shrinks.
-  const shown = useRef<'correct' | 'wrong'>('correct');
-  if (state !== 'idle') shown.current = state;
+  const wrong = state === 'wrong';
+  // Idle, the mark is the check scaled to nothing: a cross that goes away turns into it.
   useTweenedValue(state === 'idle' ? 0 : 1, 350, elasticOut, mark, (el, scale) => {
     el.style.transform = `scale(${scale})`;
   });
@@ -171,9 +188,9 @@ function DialogOption({
       <span className="rect-dialog-box" aria-hidden="true">
         <span ref={mark} className="rect-dialog-mark">
           <StrokeMark
-            kind={shown.current === 'wrong' ? 'cross' : 'check'}
+            kind={wrong ? 'cross' : 'check'}
             size={34}
-            color={shown.current === 'wrong' ? '#B3302F' : '#9BCF7E'}
+            color={wrong ? '#B3302F' : '#9BCF7E'}
           />
         </span>
       </span>

@@ -3,11 +3,13 @@ import { OutlinedSpeechBubble, TipBanner } from '../widgets/game_labels';
 import { PopIn } from '../widgets/game_motion';
 import { GameButton, GamePart } from '../widgets/game_part';
 import { QuipaMascot } from '../widgets/quipa';
+import { useOncePer } from '../widgets/use_once_per';
 import { WaitPanel } from './waiting_list_part';
 import './rectificacion.css';
 
 /** The quota is granted; the change itself waits for the official date. */
 export function QuotaReadyPart({ onContinue }: { onContinue: () => void }) {
+  const once = useOncePer('cupo-listo');
   return (
     <div className="rect-step">
       <div className="rect-step-scroll rect-quota-ready">
@@ -24,7 +26,7 @@ export function QuotaReadyPart({ onContinue }: { onContinue: () => void }) {
         <TipBanner text="¡Ojo! Este trámite usualmente se hace en la 3ra semana del ciclo." />
       </div>
       <div className="kit-part-button">
-        <GameButton label="Continuar" onPressed={onContinue} />
+        <GameButton label="Continuar" onPressed={once(onContinue)} />
       </div>
     </div>
   );
@@ -45,6 +47,7 @@ export function quotaLabel(course: string, free: number): string {
 
 /** While waiting for their turn, the student looks at the free quotas. */
 export function QuotasPart({ onContinue }: { onContinue: () => void }) {
+  const once = useOncePer('cupos');
   return (
     <GamePart
       title="Revisa los cupos libres mientras esperas tu turno"
@@ -67,7 +70,7 @@ export function QuotasPart({ onContinue }: { onContinue: () => void }) {
           </PopIn>
         </>
       }
-      button={<GameButton label="Continuar" onPressed={onContinue} />}
+      button={<GameButton label="Continuar" onPressed={once(onContinue)} />}
     />
   );
 }

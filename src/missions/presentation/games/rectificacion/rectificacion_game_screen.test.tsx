@@ -4,6 +4,7 @@ import { ButtonSound } from '../../../../core/audio/button_sound';
 import { authStateQueryKey } from '../../../../core/session';
 import { advance, withFakeClock } from '../../../../test/fake_clock';
 import { gameTestServices, pushGamePage } from '../widgets/game_test_support';
+import { missionQuizzes } from '../widgets/mission_quiz_table';
 import { RectificacionGameScreen } from './rectificacion_game_screen';
 
 const mission = { id: 'rectificacion', game: 'rectificacion' };
@@ -39,7 +40,7 @@ const face = () => {
 };
 
 function playQuiz() {
-  fireEvent.click(button('A) A la Secretaría de Trabajo Social'));
+  fireEvent.click(button('A) De la escuela a la que pertenece el curso'));
   press('Siguiente');
   fireEvent.click(button('B) Revisando el ZEM'));
   fireEvent.click(button('Terminar misión'));
@@ -143,5 +144,15 @@ describe('the game', () => {
     advance(400);
     expect(recorded).toEqual([20]);
     expect(sounds.played.filter((s) => s === 'play:whoosh')).toHaveLength(1);
+  });
+});
+
+describe('the closing quiz', () => {
+  it('asks what both paths show: no question or right answer belongs to one school', () => {
+    for (const { question, options, correct } of missionQuizzes.rectificacion.questions) {
+      expect(`${question} ${options[correct]}`).not.toMatch(
+        /Trabajo Social|Estudios Generales|EEGG/,
+      );
+    }
   });
 });

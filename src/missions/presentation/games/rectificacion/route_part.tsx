@@ -9,6 +9,7 @@ import { Icon, type IconSvg } from '../../../../core/ui/icon';
 import { TipBanner } from '../widgets/game_labels';
 import { useTweenedValue } from '../widgets/game_motion';
 import { GameButton, GamePart } from '../widgets/game_part';
+import { useOncePer } from '../widgets/use_once_per';
 import './rectificacion.css';
 
 export type CourseRoute = 'socialWork' | 'generalStudies';
@@ -42,6 +43,7 @@ const routeCards: readonly RouteCardSpec[] = [
 export function RoutePart({ onChosen }: { onChosen: (route: CourseRoute) => void }) {
   const sounds = useService(gameSoundsProvider);
   const [selected, setSelected] = useState<CourseRoute | null>(null);
+  const once = useOncePer('ruta');
   const select = (route: CourseRoute) => {
     sounds.boing();
     setSelected(route);
@@ -70,7 +72,7 @@ export function RoutePart({ onChosen }: { onChosen: (route: CourseRoute) => void
       button={
         <GameButton
           label="Elegir ruta"
-          onPressed={selected === null ? null : () => onChosen(selected)}
+          onPressed={selected === null ? null : once(() => onChosen(selected))}
         />
       }
     />

@@ -5,11 +5,13 @@ import { useService } from '../../../../core/services';
 import { OutlinedSpeechBubble } from '../widgets/game_labels';
 import { PopIn } from '../widgets/game_motion';
 import { GameButton } from '../widgets/game_part';
+import { useOncePer } from '../widgets/use_once_per';
 import './rectificacion.css';
 
 /** Both paths end here: the change is done, and the student checks it in the ZEM. */
 export function VerifyPart({ onContinue }: { onContinue: () => void }) {
   const sounds = useService(gameSoundsProvider);
+  const once = useOncePer('verificar');
   useEffect(() => {
     sounds.win();
   }, [sounds]);
@@ -32,7 +34,7 @@ export function VerifyPart({ onContinue }: { onContinue: () => void }) {
         </PopIn>
       </div>
       <div className="kit-part-button">
-        <GameButton label="Continuar" onPressed={onContinue} />
+        <GameButton label="Continuar" onPressed={once(onContinue)} />
       </div>
     </div>
   );

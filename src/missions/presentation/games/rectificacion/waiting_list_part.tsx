@@ -4,6 +4,7 @@ import { type ReactNode, useId, useRef, useState } from 'react';
 import { ButtonSound } from '../../../../core/audio/button_sound';
 import { gameSoundsProvider } from '../../../../core/audio/game_sounds_provider';
 import { useService } from '../../../../core/services';
+import { FitText } from '../../../../core/ui/fit_text';
 import { Icon } from '../../../../core/ui/icon';
 import { AnimatedSwitcher, fadePaint } from '../widgets/animated_switcher';
 import { assistiveActivation } from '../widgets/assistive_activation';
@@ -11,6 +12,7 @@ import { type DragPiece, useGameDropTarget } from '../widgets/game_drag_layer';
 import { TiltedTab } from '../widgets/game_labels';
 import { PopIn } from '../widgets/game_motion';
 import { CreamPanel, GameButton, GamePart } from '../widgets/game_part';
+import { useOncePer } from '../widgets/use_once_per';
 import './rectificacion.css';
 
 /** Who is already waiting at the door. */
@@ -33,8 +35,11 @@ export function WaitPanel({ title, children }: { title: string; children: ReactN
       <CreamPanel padding="40px 16px 16px" className="rect-wait-panel-body">
         {children}
       </CreamPanel>
+      {/* Kept clear of the clock on both sides, the tab shrinks rather than run under it. */}
       <div className="rect-wait-panel-tab">
-        <TiltedTab text={title} />
+        <FitText>
+          <TiltedTab text={title} />
+        </FitText>
       </div>
       <Icon svg={Schedule} size={64} className="rect-wait-panel-clock" />
     </div>
@@ -65,6 +70,7 @@ export function WaitingListPart({
 }) {
   const sounds = useService(gameSoundsProvider);
   const [placed, setPlaced] = useState(false);
+  const once = useOncePer(placed);
   // Read synchronously: the outgoing chip stays live while it fades out.
   const done = useRef(false);
   const label = chipLabel(name);
@@ -122,7 +128,7 @@ export function WaitingListPart({
           </AnimatedSwitcher>
         </>
       }
-      button={<GameButton label="Continuar" onPressed={placed ? onContinue : null} />}
+      button={<GameButton label="Continuar" onPressed={placed ? once(onContinue) : null} />}
     />
   );
 }

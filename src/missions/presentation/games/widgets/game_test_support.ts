@@ -32,14 +32,18 @@ export function gameTestServices({ earned = 0 }: { earned?: number } = {}) {
   return { services, sounds, recorded, completed };
 }
 
-/** Shows `game` as a page pushed over the mission's detail page, as the app shows a game. */
-export function pushGamePage(services: AppServices, game: Screen) {
+/**
+ * Shows `game` as a page pushed over the mission's detail page, as the app shows a game. With
+ * `overMap` the detail page itself lies over the route map, so a second pop has a page to take.
+ */
+export function pushGamePage(services: AppServices, game: Screen, { overMap = false } = {}) {
   const app = renderRoutes(
     [
       { path: '/m', screen: () => createElement('p', null, 'detalle') },
+      { path: '/m/ruta', parent: '/m', screen: () => createElement('p', null, 'ruta') },
       { path: '/m/juego', parent: '/m', screen: game },
     ],
-    '/m',
+    overMap ? '/m/ruta' : '/m',
     services,
   );
   act(() => {

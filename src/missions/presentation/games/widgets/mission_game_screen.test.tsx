@@ -36,7 +36,12 @@ const TestGame: Screen = () => {
 };
 
 function mount(
-  options: { phaseCount?: number; user?: object | null; failingStore?: boolean } = {},
+  options: {
+    phaseCount?: number;
+    user?: object | null;
+    failingStore?: boolean;
+    overMap?: boolean;
+  } = {},
 ) {
   phases = options.phaseCount ?? 5;
   const { services } = testServices();
@@ -56,7 +61,7 @@ function mount(
   };
   services.override(missionGameHostProvider, host);
   services.queryClient.setQueryData(authStateQueryKey, options.user ?? null);
-  const app = pushGamePage(services, TestGame);
+  const app = pushGamePage(services, TestGame, { overMap: options.overMap });
   return { ...app, sounds, recorded, completed };
 }
 
@@ -182,5 +187,15 @@ describe('a mission game screen', () => {
     expect(sounds.played).toContain('tapClose');
     expect(navigator.pages).toHaveLength(1);
     expect(recorded).toEqual([['matricula', 20]]);
+  });
+
+  it('pops only its own page when the close button is activated twice in one batch', () => {
+    const { navigator } = mount({ overMap: true });
+    const close = screen.getByRole('button', { name: 'Salir de la misión' });
+    act(() => {
+      close.click();
+      close.click();
+    });
+    expect(navigator.pages.map((p) => p.location)).toEqual(['/m', '/m/ruta']);
   });
 });

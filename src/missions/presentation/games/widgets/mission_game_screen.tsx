@@ -1,7 +1,7 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import type { GameSounds } from '../../../../core/audio/game_sounds';
 import { gameSoundsProvider } from '../../../../core/audio/game_sounds_provider';
-import { useNavigator } from '../../../../core/router/navigator_view';
+import { useNavigator, useOptionalPage } from '../../../../core/router/navigator_view';
 import { useServices } from '../../../../core/services';
 import { overlaysProvider } from '../../../../core/ui/overlays';
 import { progressNotSavedText } from '../../badges/complete_mission';
@@ -69,6 +69,7 @@ export function useMissionGame<S extends string>(
 ): MissionGame<S> {
   const services = useServices();
   const navigator = useNavigator();
+  const page = useOptionalPage();
   const [sounds] = useState(() => services.get(gameSoundsProvider));
   const host = services.get(missionGameHostProvider);
   const [step, setStep] = useState<S>(firstStep);
@@ -144,7 +145,10 @@ export function useMissionGame<S extends string>(
       );
     },
     close() {
-      navigator.pop();
+      // Only the game's own page, and only while it is on top: a second tap in the same batch
+      // would otherwise pop the page under it too.
+      if (page) navigator.popPage(page.key);
+      else navigator.pop();
     },
   };
   return game;

@@ -36,10 +36,14 @@ export const missionQuizzes: Readonly<Record<string, MissionQuiz>> = {
   rectificacion: {
     kicker: 'Misión 2: Rectificación de curso',
     questions: [
+      // Asks what both paths teach: a student on either one has seen the answer.
       {
-        question:
-          'Si quieres cambiar un curso de Trabajo Social, ¿a dónde acudes en la fecha de rectificación?',
-        options: ['A la Secretaría de Trabajo Social', 'Secretaría de cursos generales', 'Al ZEM'],
+        question: '¿De qué depende el trámite para rectificar un curso?',
+        options: [
+          'De la escuela a la que pertenece el curso',
+          'De tu nota del ciclo anterior',
+          'Del día de tu matrícula',
+        ],
         correct: 0,
       },
       {

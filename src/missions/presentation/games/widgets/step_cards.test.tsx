@@ -6,7 +6,7 @@ import { domRect } from '../../../../test/dom_rect';
 import { advance, withFakeClock } from '../../../../test/fake_clock';
 import { Providers, testServices } from '../../../../test/render_app';
 import { GameDragLayer, useGameDropTarget } from './game_drag_layer';
-import { BouncyDraggable, StepCard } from './step_cards';
+import { BouncyDraggable, HintText, StepCard } from './step_cards';
 
 withFakeClock();
 beforeEach(() => ButtonSound.reset());
@@ -184,5 +184,25 @@ describe('StepCard', () => {
     view.rerender(card(true));
     expect(screen.queryByText('01')).toBeNull();
     expect(document.querySelector('.kit-step-card-disc-done svg')).not.toBeNull();
+  });
+});
+
+describe('HintText', () => {
+  it.each([
+    ['var(--cream)', true],
+    ['#F7E9CF', true],
+    ['#fff', true],
+    ['white', true],
+    ['var(--navy)', false],
+    ['var(--kit-green)', false],
+    ['#2E7323', false],
+    ['#C69062', false],
+    ['#8C5A30', false],
+  ])('in %s, draws its text on a navy ground: %s', (color, grounded) => {
+    render(<HintText text="¡Viste todas tus coberturas!" color={color} />);
+    const hint = screen.getByText('¡Viste todas tus coberturas!');
+    // The colour stays the hint's own; only the ground is added.
+    expect((hint.closest('.kit-hint') as HTMLElement).style.color).toBe(color);
+    expect(hint.classList.contains('kit-hint-ground')).toBe(grounded);
   });
 });

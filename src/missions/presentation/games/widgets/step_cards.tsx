@@ -6,6 +6,7 @@ import { gameSoundsProvider } from '../../../../core/audio/game_sounds_provider'
 import { useAnimationController } from '../../../../core/motion/animation_controller';
 import { elasticOut, lerp } from '../../../../core/motion/curves';
 import { useService } from '../../../../core/services';
+import { palette } from '../../../../core/theme/palette';
 import { FitText } from '../../../../core/ui/fit_text';
 import { Icon } from '../../../../core/ui/icon';
 import { assistiveActivation } from './assistive_activation';
@@ -110,13 +111,35 @@ export function BouncyDraggable<T>({
   );
 }
 
-/** A centred coloured hint line. */
+/**
+ * A centred coloured hint line. A colour as light as the game's cream background keeps its
+ * colour and is drawn on a navy ground, where it reads.
+ */
 export function HintText({ text, color }: { text: string; color: string }) {
   return (
     <p className="kit-hint" style={{ color }}>
-      {text}
+      {isLightColor(color) ? <HintGround>{text}</HintGround> : text}
     </p>
   );
+}
+
+/** The navy ground that a light line of text needs over the game's cream background. */
+export function HintGround({ children }: { children: ReactNode }) {
+  return <span className="kit-hint-ground">{children}</span>;
+}
+
+const hexDigits = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i;
+
+/** Whether a colour, as a game writes it, is light: the cream of the palette, or white. */
+export function isLightColor(color: string): boolean {
+  const named = /^var\(--([\w-]+)\)$/.exec(color.trim());
+  const value = named ? (named[1] === 'cream' ? palette.cream : null) : color.trim();
+  const hex = value ? hexDigits.exec(value) : null;
+  if (!hex) return value?.toLowerCase() === 'white';
+  const digits = hex[1].length === 3 ? [...hex[1]].map((d) => d + d) : hex[1].match(/../g)!;
+  const [r, g, b] = digits.map((d) => Number.parseInt(d, 16) / 255);
+  // Rec. 709 luma: the cream is 0.92, the tan 0.60, the navy 0.22.
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b > 0.8;
 }
 
 /** A numbered card of one step of a procedure, with its title pill and number disc. */
