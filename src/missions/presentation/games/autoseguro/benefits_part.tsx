@@ -18,6 +18,7 @@ import { StrokeMark } from '../widgets/stroke_mark';
 import { useMeasuredSize } from '../widgets/use_measured_size';
 import { type Rect, scaledBox } from './autoseguro_shared';
 import './autoseguro.css';
+import { useOncePer } from '../widgets/use_once_per';
 
 export interface Coverage {
   readonly label: string;
@@ -97,6 +98,7 @@ export function seenHint(state: BenefitsState): string {
 
 export function BenefitsPart({ contact, onDone }: { contact: string; onDone: () => void }) {
   const sounds = useService(gameSoundsProvider);
+  const once = useOncePer('coberturas');
   const [state, setState] = useState(benefitsStart);
   const live = useRef(state);
   const open = (index: number) => {
@@ -132,7 +134,7 @@ export function BenefitsPart({ contact, onDone }: { contact: string; onDone: () 
         <FitText>{contact}</FitText>
       </div>
       <div className="aus-benefits-button">
-        <GameButton label="Continuar" onPressed={allSeen(state) ? onDone : null} />
+        <GameButton label="Continuar" onPressed={allSeen(state) ? once(onDone) : null} />
       </div>
     </div>
   );

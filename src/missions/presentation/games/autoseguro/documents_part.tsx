@@ -14,6 +14,7 @@ import { BouncyDraggable, HintText } from '../widgets/step_cards';
 import { StrokeMark } from '../widgets/stroke_mark';
 import { autoseguroMascot, cssElasticOut, fadeInertPaint } from './autoseguro_shared';
 import './autoseguro.css';
+import { useOncePer } from '../widgets/use_once_per';
 
 export type AttachDoc = 'voucher' | 'report';
 
@@ -94,6 +95,7 @@ export function DocumentsPart({
   onDone: () => void;
 }) {
   const sounds = useService(gameSoundsProvider);
+  const once = useOncePer('documentos');
   const [state, setState] = useState(documentsStart);
   const live = useRef(state);
   const run = (result: { state: DocumentsState; sound: DocumentsSound }) => {
@@ -202,7 +204,7 @@ export function DocumentsPart({
           />
         </div>
       }
-      button={<GameButton label="Continuar" onPressed={state.sent ? onDone : null} />}
+      button={<GameButton label="Continuar" onPressed={state.sent ? once(onDone) : null} />}
     />
   );
 }

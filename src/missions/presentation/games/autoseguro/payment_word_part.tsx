@@ -13,6 +13,7 @@ import { BouncyDraggable, HintText } from '../widgets/step_cards';
 import { useMeasuredSize } from '../widgets/use_measured_size';
 import { autoseguroMascot, fadeInertPaint } from './autoseguro_shared';
 import './autoseguro.css';
+import { useOncePer } from '../widgets/use_once_per';
 
 export type PayMethod = 'bcp' | 'yape';
 
@@ -107,6 +108,7 @@ const CurrentWord = createContext<{ current: PayMethod | null; done: ReadonlySet
 
 export function PaymentWordPart({ onDone }: { onDone: () => void }) {
   const sounds = useService(gameSoundsProvider);
+  const once = useOncePer('pago');
   const [state, setState] = useState(spellStart);
   const live = useRef(state);
   const run = (result: { state: SpellState; sound: SpellSound }) => {
@@ -218,7 +220,7 @@ export function PaymentWordPart({ onDone }: { onDone: () => void }) {
           </AnimatedSize>
         </div>
       }
-      button={<GameButton label="Continuar" onPressed={done ? onDone : null} />}
+      button={<GameButton label="Continuar" onPressed={done ? once(onDone) : null} />}
     />
   );
 }

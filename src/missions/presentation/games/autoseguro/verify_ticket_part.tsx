@@ -14,6 +14,7 @@ import { BouncyDraggable, HintText, StepCard } from '../widgets/step_cards';
 import { useMeasuredSize } from '../widgets/use_measured_size';
 import { autoseguroMascot, type Rect, scaledBox } from './autoseguro_shared';
 import './autoseguro.css';
+import { useOncePer } from '../widgets/use_once_per';
 
 export const minCredits = 12;
 export const maxCredits = 26;
@@ -67,6 +68,7 @@ const pieceOf = (id: number) => ticketPieces.find((p) => p.id === id) as TicketP
 /** The first step: enough credits, then the ticket assembled from its four pieces. */
 export function VerifyTicketPart({ onDone }: { onDone: () => void }) {
   const sounds = useService(gameSoundsProvider);
+  const once = useOncePer('ticket');
   const [credits, setCredits] = useState(0);
   const [placed, setPlaced] = useState<ReadonlySet<number>>(new Set());
   // Read synchronously: two quick presses or drops must each see the other's result.
@@ -125,7 +127,9 @@ export function VerifyTicketPart({ onDone }: { onDone: () => void }) {
           </StepCard>
         </div>
       }
-      button={<GameButton label="Continuar" onPressed={creditsOk && ticketDone ? onDone : null} />}
+      button={
+        <GameButton label="Continuar" onPressed={creditsOk && ticketDone ? once(onDone) : null} />
+      }
     />
   );
 }

@@ -12,6 +12,7 @@ import { GamePart } from '../widgets/game_part';
 import { DashedBorder } from '../widgets/payment_ticket';
 import { BouncyDraggable, HintText, StepCard } from '../widgets/step_cards';
 import { NavButtons } from '../widgets/tour_nav';
+import { useOncePer } from '../widgets/use_once_per';
 import { Runs, type TextRun } from './library_widgets';
 import { bibliotecaKicker, bibliotecaMascot } from './link_libraries_part';
 
@@ -77,6 +78,7 @@ export function LexariStepsPart({
   onNext: () => void;
 }) {
   const sounds = useService(gameSoundsProvider);
+  const once = useOncePer('pasos');
   const [wrong, setWrong] = useState<number | null>(null);
   const [shakes, setShakes] = useState(0);
   const done = placed === lexariSteps.length;
@@ -166,7 +168,7 @@ export function LexariStepsPart({
           </div>
         </div>
       }
-      button={<NavButtons onNext={done ? onNext : null} showLocked={false} />}
+      button={<NavButtons onNext={done ? once(onNext) : null} showLocked={false} />}
     />
   );
 }

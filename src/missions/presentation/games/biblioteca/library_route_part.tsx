@@ -16,6 +16,7 @@ import { GreenCheck } from '../widgets/payment_ticket';
 import { HintText, StepCard } from '../widgets/step_cards';
 import { NavButtons, TourButton, TourNotice } from '../widgets/tour_nav';
 import { useMeasuredSize } from '../widgets/use_measured_size';
+import { useOncePer } from '../widgets/use_once_per';
 import {
   avatarLeft,
   canStartRoute,
@@ -71,6 +72,7 @@ export function LibraryRoutePart({
   onQuiz,
 }: LibraryRoutePartProps) {
   const sounds = useService(gameSoundsProvider);
+  const once = useOncePer('ruta');
   const notice = tourNoticeText(tourMessage, facultyNotEnabled);
   return (
     <GamePart
@@ -138,7 +140,7 @@ export function LibraryRoutePart({
               />
             </div>
           )}
-          <NavButtons onNext={canFinish ? onQuiz : null} showLocked />
+          <NavButtons onNext={canFinish ? once(onQuiz) : null} showLocked />
         </div>
       }
     />

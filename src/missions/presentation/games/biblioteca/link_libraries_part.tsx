@@ -10,6 +10,7 @@ import { GreenCheck } from '../widgets/payment_ticket';
 import { BouncyDraggable, StepCard } from '../widgets/step_cards';
 import { NavButtons } from '../widgets/tour_nav';
 import { useMeasuredSize } from '../widgets/use_measured_size';
+import { useOncePer } from '../widgets/use_once_per';
 import {
   buildingFrame,
   cubicPath,
@@ -70,6 +71,7 @@ export function LinkLibrariesPart({
   onNext: () => void;
 }) {
   const sounds = useService(gameSoundsProvider);
+  const once = useOncePer('bibliotecas');
   const done = linked.size === libraryKinds.length;
   const link = (kind: LibraryKind) => linkLibrary(kind, linked, sounds, onLinked);
   const linkNext = () => {
@@ -104,7 +106,7 @@ export function LinkLibrariesPart({
           </div>
         </div>
       }
-      button={<NavButtons onNext={done ? onNext : null} showLocked={false} />}
+      button={<NavButtons onNext={done ? once(onNext) : null} showLocked={false} />}
     />
   );
 }
