@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ButtonSound } from '../../../../core/audio/button_sound';
 import { withFakeClock } from '../../../../test/fake_clock';
+import { nameHoldsShownText } from '../../../../test/label_in_name';
 import type { LibraryKind } from './library_drawings';
 import { LinkLibrariesPart, linkLibrary, nextLibrary } from './link_libraries_part';
 import { fakeWidths, renderStep } from './testing';
@@ -87,6 +88,8 @@ describe('LinkLibrariesPart', () => {
     expect(card()).toHaveAccessibleName(
       'Carné biblioteca LEXARI. Toca para unirlo con la siguiente biblioteca',
     );
+    // What the card shows, "CARNÉ BIBLIOTECA" and "LEXARI", starts its name.
+    expect(nameHoldsShownText(card())).toBe(true);
     expect(target('central')).toHaveAccessibleName('Biblioteca Central «Venzoli»');
     fireEvent.click(card());
     expect(target('central')).toHaveAccessibleName('Biblioteca Central «Venzoli», unida');

@@ -4,6 +4,7 @@ import { ButtonSound } from '../../../../core/audio/button_sound';
 import { OverlayHost } from '../../../../core/ui/overlay_host';
 import { overlaysProvider } from '../../../../core/ui/overlays';
 import { withFakeClock } from '../../../../test/fake_clock';
+import { nameHoldsShownText } from '../../../../test/label_in_name';
 import { Providers, testServices } from '../../../../test/render_app';
 import { InfoStage, TourTarget } from '../../../domain/mission';
 import {
@@ -114,7 +115,9 @@ describe('PlaceTile', () => {
     ['unavailable', true, photo, 'group', 'aún no está en el recorrido 3D'],
   ] as const)('%s with card %s and photo %s is a %s', (state, info, url, role, word) => {
     mountTile(state, info, url);
-    expect(screen.getByRole(role, { name: name(word) })).toBeInTheDocument();
+    const tile = screen.getByRole(role, { name: name(word) });
+    // What the tile shows (its number, name and detail) lies in its name, words kept apart.
+    if (state !== 'unavailable') expect(nameHoldsShownText(tile)).toBe(true);
     const thumb = document.querySelector('[data-key="miniatura-comedor"]');
     expect(thumb !== null).toBe(url !== null && state !== 'unavailable');
   });

@@ -179,27 +179,30 @@ export function PlaceTile({
       </div>
     );
   }
+  // The hint lies beside the tile, not in it: the tile's text is only what it shows.
   return (
-    <Tappable
-      className={className}
-      data-key={`lugar-${target.id}`}
-      aria-label={label}
-      aria-describedby={hint ? hintId : undefined}
-      onPress={() =>
-        showPlaceInfo(overlays, {
-          label: target.label,
-          photoUrl: photo,
-          found,
-          info: found ? target.info : null,
-        })
-      }
-    >
-      {content}
+    <>
+      <Tappable
+        className={className}
+        data-key={`lugar-${target.id}`}
+        aria-label={label}
+        aria-describedby={hint ? hintId : undefined}
+        onPress={() =>
+          showPlaceInfo(overlays, {
+            label: target.label,
+            photoUrl: photo,
+            found,
+            info: found ? target.info : null,
+          })
+        }
+      >
+        {content}
+      </Tappable>
       {hint && (
         <span id={hintId} hidden>
           {hint}
         </span>
       )}
-    </Tappable>
+    </>
   );
 }
