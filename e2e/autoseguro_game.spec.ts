@@ -77,7 +77,6 @@ test('a student plays the insurance game by touch from the hub to its badge', as
     await page.clock.runFor(200);
     await expect(page.getByTestId('casilla-0')).toHaveClass(/aus-slot-wrong/);
     await shot(page, '2-wrong-letter');
-    await expectAccessible(page, 'autoseguro: letra equivocada');
   });
   await page.clock.runFor(700);
   await expect(page.getByRole('img', { name: 'Casillero 1 vacío' })).toBeVisible();
@@ -256,6 +255,13 @@ for (const size of [
       await ticketByScreenReader(page);
       await leaveStep(page, cdp);
 
+      // A wrong letter held over a slot turns it pink, which must still read.
+      await touchDrag(cdp, page.getByTestId('letra-C'), page.getByTestId('casilla-0'), async () => {
+        await page.clock.runFor(200);
+        await expect(page.getByTestId('casilla-0')).toHaveClass(/aus-slot-wrong/);
+        await expectAccessible(page, `autoseguro: letra equivocada, ${size.width}`);
+      });
+      await page.clock.runFor(700);
       for (const letter of 'YAPE')
         await page.getByRole('button', { name: `Letra ${letter}` }).press('Enter');
       await page.clock.runFor(400);
