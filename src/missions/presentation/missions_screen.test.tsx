@@ -154,6 +154,22 @@ describe('the lobby music', () => {
   });
 });
 
+describe('a double tap', () => {
+  it.each([
+    ['"Continuar misión"', 'Continuar misión', '/missions/matricula'],
+    ['"Misiones"', 'Misiones', '/missions/ruta'],
+    ['the badges button', /Mis insignias/, '/missions/insignias'],
+  ])('on %s in one batch opens one page', (_name, name, location) => {
+    const { navigator } = hub();
+    const button = screen.getByRole('button', { name });
+    act(() => {
+      button.click();
+      button.click();
+    });
+    expect(navigator.pages.map((p) => p.location)).toEqual(['/missions', location]);
+  });
+});
+
 describe('the menu', () => {
   it('opens the route map and the help sheet', () => {
     const { navigator } = hub();

@@ -7,7 +7,7 @@ import { useQuery } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import type { Gender } from '../../auth/domain/gender';
 import { assetUrl } from '../../core/assets';
-import { useNavigator } from '../../core/router/navigator_view';
+import { useIsTopPage, useNavigator } from '../../core/router/navigator_view';
 import { AppRoutes } from '../../core/router/route_table';
 import { useServices } from '../../core/services';
 import { Tappable } from '../../core/ui/buttons';
@@ -19,6 +19,7 @@ import { useMissionProgress } from '../application/mission_progress';
 import { missionsProvider } from '../application/missions_provider';
 import type { Mission } from '../domain/mission';
 import { currentMission } from './current_mission';
+import { useOncePer } from './games/widgets/use_once_per';
 import { FreeTourPin } from './hub/free_tour_pin';
 import { HelpSheet } from './hub/help_sheet';
 import { accountActionsProvider, useSignedInUser } from './hub/hub_account';
@@ -39,6 +40,8 @@ export function MissionsScreen() {
   const missions = catalogue.data;
 
   const navigator = useNavigator();
+  // A page opened from the hub opens once: a second tap in the same frame would push it twice.
+  const once = useOncePer(useIsTopPage());
   const services = useServices();
   const overlays = useOverlays();
   const launch = useTourLaunchContext();
@@ -63,9 +66,9 @@ export function MissionsScreen() {
       <CurrentMissionCard
         missions={missions}
         completed={completed}
-        onOpen={(mission) =>
-          navigator.push(mission ? AppRoutes.missionDetail(mission.id) : AppRoutes.missionRoute)
-        }
+        onOpen={once((mission: Mission | null) =>
+          navigator.push(mission ? AppRoutes.missionDetail(mission.id) : AppRoutes.missionRoute),
+        )}
       />
     );
   } else if (catalogue.isError) {
@@ -92,7 +95,7 @@ export function MissionsScreen() {
                 <BadgesButton
                   missions={missions}
                   completed={completed}
-                  onTap={() => navigator.push(AppRoutes.badges)}
+                  onTap={once(() => navigator.push(AppRoutes.badges))}
                 />
               )
             }
@@ -112,7 +115,7 @@ export function MissionsScreen() {
             <FreeTourPin onTap={() => void openFreeTour(launch)} />
           </div>
           <BottomMenu
-            onMissions={() => navigator.push(AppRoutes.missionRoute)}
+            onMissions={once(() => navigator.push(AppRoutes.missionRoute))}
             onProfile={() => void showProfile()}
             onHelp={() => void showHelp()}
           />

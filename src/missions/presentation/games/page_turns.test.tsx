@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ButtonSound } from '../../../core/audio/button_sound';
 import type { GameSounds } from '../../../core/audio/game_sounds';
 import { advance, withFakeClock } from '../../../test/fake_clock';
+import { setReducedMotion } from '../../../test/motion';
 import { Providers, testServices } from '../../../test/render_app';
 import { BenefitsPart } from './autoseguro/benefits_part';
 import { DocumentsPart } from './autoseguro/documents_part';
@@ -12,6 +13,19 @@ import { VerifyTicketPart } from './autoseguro/verify_ticket_part';
 import { LexariStepsPart } from './biblioteca/lexari_steps_part';
 import { LibraryRoutePart } from './biblioteca/library_route_part';
 import { LinkLibrariesPart } from './biblioteca/link_libraries_part';
+import {
+  type BienestarApp,
+  chatTo,
+  loaded,
+  openBienestar,
+  settle,
+  stretchStep,
+  stretchTo,
+  tap,
+  toClosing,
+  toIntro,
+  toSupport,
+} from './bienestar/bienestar_test_support';
 import { CyclePart } from './matricula/cycle_part';
 import { ReadyInterlude } from './matricula/matricula_game_screen';
 import { orderTheStepsByButtons } from './matricula/matricula_test_support';
@@ -275,4 +289,146 @@ describe('a double tap on a page-turning button', () => {
     });
     expect(action).toHaveBeenCalledTimes(1);
   });
+});
+
+interface PageTurn {
+  readonly game: string;
+  readonly button: string;
+  readonly where: string;
+  /** Shows the game at the button's page; returns the check that one page was turned. */
+  readonly open: () => Promise<() => void>;
+}
+
+/** The wellbeing game at a page, and what one page turn from there looks like. */
+function bienestar(
+  where: string,
+  button: string,
+  reach: () => Promise<void> | void,
+  turned: (app: BienestarApp, pops: number) => void,
+): PageTurn {
+  return {
+    game: 'bienestar',
+    button,
+    where,
+    open: async () => {
+      const app = openBienestar();
+      await reach();
+      const pops = app.count('play:softPop');
+      return () => turned(app, app.count('play:softPop') - pops);
+    },
+  };
+}
+
+const onePop = (check: () => void) => (_: BienestarApp, pops: number) => {
+  expect(pops).toBe(1);
+  check();
+};
+const shown = (role: string, name: string) => () =>
+  expect(screen.getByRole(role, { name })).toBeInTheDocument();
+const support = shown('button', 'Hablar');
+const left = (app: BienestarApp) => {
+  expect(app.navigator.pages.map((p) => p.location)).toEqual(['/missions']);
+};
+
+const turns: PageTurn[] = [
+  bienestar('termómetro', 'Confirmar', () => {}, onePop(shown('button', 'Comenzar'))),
+  bienestar(
+    'termómetro',
+    'Quiero hablar con Quipa',
+    () => {},
+    onePop(() =>
+      expect(
+        screen.queryByRole('heading', { name: '¿Cómo te sientes en este momento?' }),
+      ).toBeNull(),
+    ),
+  ),
+  bienestar('introducción', 'Comenzar', toIntro, onePop(shown('img', 'Paso 1 de 3'))),
+  bienestar(
+    'primer estiramiento',
+    'Siguiente',
+    () => stretchTo(0),
+    onePop(() => expect(stretchStep(3)).toBeNull()),
+  ),
+  bienestar(
+    'segundo estiramiento',
+    'Siguiente',
+    () => stretchTo(1),
+    onePop(shown('img', 'Paso 3 de 3')),
+  ),
+  bienestar(
+    'tercer estiramiento',
+    'Finalizar',
+    () => stretchTo(2),
+    onePop(shown('heading', '¡Ahora puedes con todo!')),
+  ),
+  bienestar(
+    'tercer estiramiento',
+    'Repetir actividad',
+    () => stretchTo(2),
+    onePop(shown('img', 'Paso 1 de 3')),
+  ),
+  bienestar(
+    'fin con estiramiento',
+    'Hacer el estiramiento',
+    () => chatTo('Estirar'),
+    onePop(shown('img', 'Paso 1 de 3')),
+  ),
+  bienestar('fin con apoyo', 'Ver a quién acudir', () => chatTo('Apoyo'), onePop(support)),
+  bienestar('crisis', 'Terminar', () => chatTo('Mal'), onePop(support)),
+  bienestar('fin con apoyo', 'Terminar', () => chatTo('Apoyo'), onePop(support)),
+  bienestar(
+    'fin',
+    'Terminar',
+    () => chatTo('Bien'),
+    onePop(shown('heading', '¡Ahora puedes con todo!')),
+  ),
+  bienestar(
+    'chat',
+    'Ayuda ahora',
+    async () => {
+      tap('Quiero hablar con Quipa');
+      await loaded();
+      settle();
+    },
+    onePop(support),
+  ),
+  bienestar(
+    'apoyo',
+    'Termómetro emocional',
+    toSupport,
+    onePop(shown('button', 'Quiero hablar con Quipa')),
+  ),
+  bienestar(
+    'tercer estiramiento',
+    'Volver',
+    () => stretchTo(2),
+    (_, pops) => {
+      expect(pops).toBe(0);
+      expect(stretchStep(2)).not.toBeNull();
+    },
+  ),
+  bienestar('termómetro', 'Salir de la misión', () => {}, left),
+  bienestar('cierre', 'Finalizar', toClosing, (app) => {
+    expect(app.count('play:chime')).toBe(1);
+    left(app);
+  }),
+];
+
+// The wellbeing game guards its page turns in its screen, not in its steps: its rows play the
+// whole screen, where each page turn plays one soft pop and a back move none.
+describe('a double tap on a page-turning button of the wellbeing screen', () => {
+  beforeEach(() => setReducedMotion(false));
+
+  it.each(turns.map((turn) => [`${turn.game}, ${turn.where}: ${turn.button}`, turn] as const))(
+    '%s turns one page',
+    async (_, { button, open }) => {
+      const turnedOnce = await open();
+      const target = screen.getByRole('button', { name: button });
+      act(() => {
+        target.click();
+        target.click();
+      });
+      turnedOnce();
+    },
+  );
 });
