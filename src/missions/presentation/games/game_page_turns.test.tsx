@@ -83,9 +83,11 @@ async function bibliotecaTraced() {
 
 const serviciosFirstPage = () => play('servicios', ServiciosGameScreen);
 
-function serviciosSecondPage() {
+/** The second page, once it has come in (300 ms). */
+async function serviciosSecondPage() {
   const played = serviciosFirstPage();
   press('Siguiente');
+  await act(() => vi.advanceTimersByTimeAsync(300));
   return played;
 }
 

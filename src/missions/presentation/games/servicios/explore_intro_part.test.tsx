@@ -40,7 +40,7 @@ describe('ExploreIntroPart', () => {
     expect(sounds.played).toEqual(['tap']);
   });
 
-  it('goes on once per page, for the bubble and "Siguiente" in one batch too', () => {
+  it('goes on once per page, once the page has come in, for the bubble and "Siguiente" in one batch too', () => {
     const { onNext, rerender } = mount(0);
     const next = screen.getByRole('button', { name: 'Siguiente' });
     act(() => {
@@ -49,6 +49,13 @@ describe('ExploreIntroPart', () => {
     });
     expect(onNext).toHaveBeenCalledTimes(1);
     rerender(1);
+    // The second page takes taps once it has come in, 300 ms on: the rest of a double tap
+    // that lands before then does nothing.
+    act(() => next.click());
+    act(() => vi.advanceTimersByTime(299));
+    act(() => next.click());
+    expect(onNext).toHaveBeenCalledTimes(1);
+    act(() => vi.advanceTimersByTime(1));
     act(() => {
       next.click();
       next.click();

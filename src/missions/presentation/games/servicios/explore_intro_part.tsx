@@ -6,11 +6,15 @@ import { PopIn } from '../widgets/game_motion';
 import { QuipaMascot } from '../widgets/quipa';
 import { StrokeMark } from '../widgets/stroke_mark';
 import { NavButtons } from '../widgets/tour_nav';
+import { useArrivedKey } from '../widgets/use_arrived_key';
 import { useMeasuredSize } from '../widgets/use_measured_size';
 import { useOncePer } from '../widgets/use_once_per';
 import './servicios.css';
 
 type ChipIcon = 'check' | 'soles' | 'order';
+
+/** How long the second page takes to come in. */
+const pageComesIn = 300;
 
 /** Where the bubble's tail leaves the bottom edge of its rounded body, h − 34 down. */
 function tailBase(w: number, h: number) {
@@ -132,8 +136,9 @@ function FeatureChip({
 
 /** The two pages in which the mascot tells what the route is about. */
 export function ExploreIntroPart({ page, onNext }: { page: number; onNext: () => void }) {
-  // A double tap, or the bubble and "Siguiente" at once, turns one page.
-  const next = useOncePer(page)(onNext);
+  // A double tap, or the bubble and "Siguiente" at once, turns one page: the second page takes
+  // taps once it has come in (its paragraph grows and its chip fades in over 300 ms).
+  const next = useOncePer(useArrivedKey(page, pageComesIn))(onNext);
   return (
     <div className="sv-intro">
       {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a keyboard must reach a scrolling area to scroll it */}

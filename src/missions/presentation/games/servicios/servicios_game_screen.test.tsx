@@ -112,13 +112,19 @@ const notice = () => document.querySelector('.kit-tour-notice-region')!;
 const counter = () => document.querySelector('[data-key="contador-lugares"]')?.textContent;
 const tourButton = () => document.querySelector<HTMLButtonElement>('[data-key="ir-recorrido-3d"]')!;
 
-/** Runs the 400 ms slide, and the removal of the outgoing step that follows it. */
+/** Runs the 400 ms slide to the frame that ends it, and the removal of the step left. */
 async function slide() {
-  await act(async () => vi.advanceTimersByTime(400));
+  await act(async () => vi.advanceTimersByTime(450));
+}
+
+/** The second page takes taps once it has come in, 300 ms after the first is left. */
+async function secondPage() {
+  fireEvent.click(screen.getByRole('button', { name: 'Siguiente' }));
+  await act(async () => vi.advanceTimersByTime(300));
 }
 
 async function leaveIntro() {
-  fireEvent.click(screen.getByRole('button', { name: 'Siguiente' }));
+  await secondPage();
   fireEvent.click(screen.getByRole('button', { name: 'Siguiente' }));
   await slide();
 }
@@ -163,6 +169,10 @@ describe('the campus services game', () => {
     const { sounds, recorded, tour } = mount();
     fireEvent.click(screen.getByRole('button', { name: 'Siguiente' }));
     expect(sounds.played.at(-1)).toBe('play:pop');
+    // A second tap while the second page comes in is the rest of a double tap: it does nothing.
+    fireEvent.click(screen.getByRole('button', { name: 'Siguiente' }));
+    expect(screen.getByRole('heading', { name: 'Antes de salir a explorar' })).toBeInTheDocument();
+    await act(async () => vi.advanceTimersByTime(300));
     expect(recorded).toEqual([]);
     fireEvent.click(screen.getByRole('button', { name: 'Siguiente' }));
     // A second press during the slide does nothing more.
