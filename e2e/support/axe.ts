@@ -11,11 +11,6 @@ const waived: { rule: string; within: string }[] = [
   { rule: 'label-content-name-mismatch', within: '.carne-channel-yape' },
   // The payment search's hint before any result is brown on cream, as the Pagora screen has it.
   { rule: 'color-contrast', within: '.carne-results .kit-hint' },
-  // The library card is a drawing of the card, printed words and all, labelled as a whole.
-  { rule: 'label-content-name-mismatch', within: '.bib-board-card' },
-  // A place's label reads its whole name, "(...)" and all; axe drops the brackets' words from
-  // the label but finds them on the tile, which shows them without brackets on a line of their own.
-  { rule: 'label-content-name-mismatch', within: '.sv-tile' },
 ];
 
 async function isWaived(page: Page, rule: string, target: unknown[]): Promise<boolean> {
