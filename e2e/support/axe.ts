@@ -6,13 +6,7 @@ import { illegibleTexts } from './legibility';
 // our own legibility check where axe cannot see the ground (text over a picture).
 
 /** Rules waived for one element each, where the screen's own design asks for what they forbid. */
-const waived: { rule: string; within: string }[] = [
-  // The library card is a drawing of the card, printed words and all, labelled as a whole.
-  { rule: 'label-content-name-mismatch', within: '.bib-board-card' },
-  // A place's label reads its whole name, "(...)" and all; axe drops the brackets' words from
-  // the label but finds them on the tile, which shows them without brackets on a line of their own.
-  { rule: 'label-content-name-mismatch', within: '.sv-tile' },
-];
+const waived: { rule: string; within: string }[] = [];
 
 async function isWaived(page: Page, rule: string, target: unknown[]): Promise<boolean> {
   const selectors = waived.filter((w) => w.rule === rule).map((w) => w.within);

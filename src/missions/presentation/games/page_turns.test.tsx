@@ -6,6 +6,13 @@ import type { GameSounds } from '../../../core/audio/game_sounds';
 import { advance, withFakeClock } from '../../../test/fake_clock';
 import { setReducedMotion } from '../../../test/motion';
 import { Providers, testServices } from '../../../test/render_app';
+import { BenefitsPart } from './autoseguro/benefits_part';
+import { DocumentsPart } from './autoseguro/documents_part';
+import { PaymentWordPart } from './autoseguro/payment_word_part';
+import { VerifyTicketPart } from './autoseguro/verify_ticket_part';
+import { LexariStepsPart } from './biblioteca/lexari_steps_part';
+import { LibraryRoutePart } from './biblioteca/library_route_part';
+import { LinkLibrariesPart } from './biblioteca/link_libraries_part';
 import {
   type BienestarApp,
   chatTo,
@@ -38,6 +45,8 @@ import { QuotaReadyPart, QuotasPart } from './rectificacion/quotas_part';
 import { RoutePart } from './rectificacion/route_part';
 import { VerifyPart } from './rectificacion/verify_part';
 import { WaitingListPart } from './rectificacion/waiting_list_part';
+import { ExploreIntroPart } from './servicios/explore_intro_part';
+import { ServicesRoutePart } from './servicios/services_route_part';
 import { GameDragLayer } from './widgets/game_drag_layer';
 
 // Every button that turns a page or leaves a step, pressed twice before the next render (a
@@ -51,11 +60,19 @@ interface Row {
   /** What the student does before the button may be pressed. */
   readonly ready?: () => void;
   readonly button: string;
+  /** What else is tapped in the same batch; the button itself again when absent. */
+  readonly alsoTapped?: () => HTMLElement;
+  /** The width the step lays itself out in, for steps that draw from it (happy-dom gives none). */
+  readonly width?: number;
 }
 
 const press = (name: string | RegExp) => fireEvent.click(screen.getByRole('button', { name }));
+/** An assistive activation, with no pointer: how a piece is placed without a drag. */
 const assist = (name: string) =>
   fireEvent.click(screen.getByRole('button', { name }), { detail: 0 });
+/** A keyboard activation: how a draggable piece is placed without a drag. */
+const enter = (name: string | RegExp) =>
+  fireEvent.keyDown(screen.getByRole('button', { name }), { key: 'Enter' });
 
 const rows: Row[] = [
   {
@@ -136,6 +153,123 @@ const rows: Row[] = [
   {
     name: 'rectificación, verificación: Continuar',
     step: (done) => <VerifyPart onContinue={done} />,
+    button: 'Continuar',
+  },
+  {
+    name: 'biblioteca, dos bibliotecas: Siguiente',
+    step: (done) => (
+      <LinkLibrariesPart
+        gender={null}
+        facultyName={null}
+        linked={new Set(['central', 'faculty'])}
+        onLinked={() => {}}
+        onNext={done}
+      />
+    ),
+    button: 'Siguiente',
+  },
+  {
+    name: 'biblioteca, pasos del trámite: Siguiente',
+    step: (done) => <LexariStepsPart placed={3} onPlaced={() => {}} onNext={done} />,
+    button: 'Siguiente',
+  },
+  {
+    name: 'biblioteca, ruta: Siguiente',
+    step: (done) => (
+      <LibraryRoutePart
+        gender={null}
+        routeDone
+        onRouteDone={() => {}}
+        tourDone
+        onOpenTour={() => {}}
+        tourMessage={null}
+        facultyNotEnabled={false}
+        destination={null}
+        canFinish
+        onQuiz={done}
+      />
+    ),
+    button: 'Siguiente',
+  },
+  {
+    name: 'servicios, introducción, primera página: Siguiente',
+    step: (done) => <ExploreIntroPart page={0} onNext={done} />,
+    button: 'Siguiente',
+  },
+  {
+    name: 'servicios, introducción, primera página: la burbuja y Siguiente',
+    step: (done) => <ExploreIntroPart page={0} onNext={done} />,
+    button: 'Siguiente',
+    alsoTapped: () => document.querySelector('[data-key="burbuja-quipa"]') as HTMLElement,
+  },
+  {
+    name: 'servicios, introducción, segunda página: Siguiente',
+    step: (done) => <ExploreIntroPart page={1} onNext={done} />,
+    button: 'Siguiente',
+  },
+  {
+    name: 'servicios, ruta: Siguiente',
+    step: (done) => (
+      <ServicesRoutePart
+        gender={null}
+        targets={[]}
+        found={new Set()}
+        unavailable={new Set()}
+        photos={new Map()}
+        onOpenTour={null}
+        canFinish
+        onNext={done}
+        message={null}
+      />
+    ),
+    button: 'Siguiente',
+  },
+  {
+    name: 'autoseguro, créditos y ticket: Continuar',
+    step: (done) => <VerifyTicketPart onDone={done} />,
+    width: 358,
+    ready: () => {
+      for (let i = 0; i < 12; i++) press('Sumar un crédito');
+      for (const id of [1, 2, 3, 4]) enter(`Pieza ${id} del ticket`);
+    },
+    button: 'Continuar',
+  },
+  {
+    name: 'autoseguro, medios de pago: Continuar',
+    step: (done) => <PaymentWordPart onDone={done} />,
+    ready: () => {
+      for (const letter of 'YAPE') enter(`Letra ${letter}`);
+      advance(400);
+      for (const letter of 'BCP') enter(`Letra ${letter}`);
+    },
+    button: 'Continuar',
+  },
+  {
+    name: 'autoseguro, documentos: Continuar',
+    step: (done) => (
+      <DocumentsPart
+        recipient="secretaria@facultad.example.org"
+        officeEmail="autoseguro@universidad.example.org"
+        onSent={() => {}}
+        onDone={done}
+      />
+    ),
+    ready: () => {
+      press('Adjuntar Voucher (S/ 20.00)');
+      press('Adjuntar Matrícula actual');
+      press('Juntar los documentos');
+      advance(400);
+      enter('Enviar voucher y matrícula a los destinatarios');
+    },
+    button: 'Continuar',
+  },
+  {
+    name: 'autoseguro, coberturas: Continuar',
+    step: (done) => <BenefitsPart contact="Contacto" onDone={done} />,
+    width: 358,
+    ready: () => {
+      for (const tab of [1, 2, 3, 4]) press(`Pestaña ${tab}`);
+    },
     button: 'Continuar',
   },
   {
@@ -227,6 +361,9 @@ beforeEach(() => ButtonSound.reset());
 
 describe('a double tap on a page-turning button', () => {
   it.each(rows.map((row) => [row.name, row] as const))('%s acts once', (_, row) => {
+    if (row.width !== undefined) {
+      vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(row.width);
+    }
     const { services, sounds } = testServices();
     ButtonSound.install(sounds);
     const action = vi.fn();
@@ -238,9 +375,10 @@ describe('a double tap on a page-turning button', () => {
     row.ready?.();
     const button = screen.getByRole('button', { name: row.button });
     expect(button).toBeEnabled();
+    const other = row.alsoTapped?.() ?? button;
     act(() => {
       button.click();
-      button.click();
+      other.click();
     });
     expect(action).toHaveBeenCalledTimes(1);
   });

@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { gameSoundsProvider } from '../../../../core/audio/game_sounds_provider';
 import {
   useBackHandler,
@@ -18,6 +18,7 @@ import type { WellbeingChatActivity, WellbeingChatNode } from '../../../domain/w
 import { SlideSwitcher, slideDuration } from '../widgets/animated_switcher';
 import { GameTheme } from '../widgets/game_theme';
 import { type GameMission, useGamePlayer } from '../widgets/mission_game_host';
+import { useArrivedKey } from '../widgets/use_arrived_key';
 import { useOncePer } from '../widgets/use_once_per';
 import { wellbeingChatProvider } from '../widgets/wellbeing_chat_source';
 import { WellbeingBackground, WellbeingTopBar, wellbeingColors } from './bienestar_widgets';
@@ -86,20 +87,6 @@ const stepKey = (state: BienestarState) =>
 
 type WellbeingMission = GameMission & { readonly stages?: readonly MissionStage[] };
 
-/**
- * The step's key once its slide has come in. A page turn shuts the turns until then, so the
- * second tap of a double tap cannot press the incoming step's button that slides under it.
- */
-function useArrivedKey(key: string): string {
-  const [arrived, setArrived] = useState(key);
-  useEffect(() => {
-    if (arrived === key) return;
-    const id = setTimeout(() => setArrived(key), slideDuration);
-    return () => clearTimeout(id);
-  }, [key, arrived]);
-  return arrived;
-}
-
 export function BienestarGameScreen({ mission }: { mission: WellbeingMission }) {
   const services = useServices();
   const navigator = useNavigator();
@@ -114,7 +101,8 @@ export function BienestarGameScreen({ mission }: { mission: WellbeingMission }) 
   const [state, setState] = useState(initialBienestarState);
   // Read synchronously: two taps can land before the next render.
   const current = useRef(state);
-  const arrived = useArrivedKey(stepKey(state));
+  // The step's key once its slide has come in: a page turn shuts the turns until then.
+  const arrived = useArrivedKey(stepKey(state), slideDuration);
   // Every page turn and exit acts once, then waits for the page it turned to.
   const turn = useOncePer(arrived);
 
