@@ -228,6 +228,15 @@ for (const [width, height] of [
       const field = page.getByRole('textbox', { name: 'Buscar concepto de pago' });
       await field.fill('mat');
       await page.clock.runFor(300);
+      // A row is tapped once the list has come in whole: clicked while its box still grows,
+      // Playwright would scroll the clipping box itself to reach it.
+      await expect
+        .poll(() =>
+          page
+            .locator('.carne-results')
+            .evaluate((el) => el.clientHeight - (el.firstElementChild as HTMLElement).offsetHeight),
+        )
+        .toBe(0);
       await page.getByRole('button', { name: 'Reporte de matrícula' }).click();
       await page.clock.runFor(600);
       await expectShownInStep(page.getByText('Ese es otro trámite. Busca el pago del carné.'));
