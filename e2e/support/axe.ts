@@ -6,12 +6,7 @@ import { illegibleTexts } from './legibility';
 // our own legibility check where axe cannot see the ground (text over a picture).
 
 /** Rules waived for one element each, where the screen's own design asks for what they forbid. */
-const waived: { rule: string; within: string }[] = [
-  // Yape's mark is its logo letter "Y", drawn beside the channel's name.
-  { rule: 'label-content-name-mismatch', within: '.carne-channel-yape' },
-  // The payment search's hint before any result is brown on cream, as the Pagora screen has it.
-  { rule: 'color-contrast', within: '.carne-results .kit-hint' },
-];
+const waived: { rule: string; within: string }[] = [];
 
 async function isWaived(page: Page, rule: string, target: unknown[]): Promise<boolean> {
   const selectors = waived.filter((w) => w.rule === rule).map((w) => w.within);

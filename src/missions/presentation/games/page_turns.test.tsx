@@ -26,6 +26,14 @@ import {
   toIntro,
   toSupport,
 } from './bienestar/bienestar_test_support';
+import { BoletaPart } from './carne/boleta_part';
+import { CarneReadyPart } from './carne/carne_ready_part';
+import { EmailPart } from './carne/email_part';
+import { NoticesPart } from './carne/notices_part';
+import { PayAmountPart } from './carne/pay_amount_part';
+import { NuvaSearchPart } from './constancia/nuva_search_part';
+import { RequestPart } from './constancia/request_part';
+import { TrackingPart } from './constancia/tracking_part';
 import { CyclePart } from './matricula/cycle_part';
 import { ReadyInterlude } from './matricula/matricula_game_screen';
 import { orderTheStepsByButtons } from './matricula/matricula_test_support';
@@ -59,6 +67,9 @@ interface Row {
 }
 
 const press = (name: string | RegExp) => fireEvent.click(screen.getByRole('button', { name }));
+/** An assistive activation, with no pointer: how a piece is placed without a drag. */
+const assist = (name: string) =>
+  fireEvent.click(screen.getByRole('button', { name }), { detail: 0 });
 /** A keyboard activation: how a draggable piece is placed without a drag. */
 const enter = (name: string | RegExp) =>
   fireEvent.keyDown(screen.getByRole('button', { name }), { key: 'Enter' });
@@ -259,6 +270,88 @@ const rows: Row[] = [
     ready: () => {
       for (const tab of [1, 2, 3, 4]) press(`Pestaña ${tab}`);
     },
+    button: 'Continuar',
+  },
+  {
+    name: 'carné, boleta: Continuar',
+    step: (done) => <BoletaPart onDone={done} />,
+    ready: () => {
+      fireEvent.change(screen.getByRole('textbox', { name: 'Buscar concepto de pago' }), {
+        target: { value: 'carné' },
+      });
+      press('Carné universitario');
+    },
+    button: 'Continuar',
+  },
+  {
+    name: 'carné, pago: Continuar',
+    step: (done) => <PayAmountPart onDone={done} />,
+    ready: () => {
+      press('Banca móvil');
+      for (const piece of ['S/ 10', 'S/ 5', 'S/ 2', '0.50', '0.20']) press(piece);
+    },
+    button: 'Continuar',
+  },
+  {
+    name: 'carné, correo: Continuar',
+    step: (done) => <EmailPart facultyEmail={null} onDone={done} />,
+    ready: () => {
+      assist('Adjuntar Solicitud');
+      assist('Adjuntar Boleta S/ 17.70');
+    },
+    button: 'Continuar',
+  },
+  {
+    name: 'carné, avisos: Continuar',
+    step: (done) => <NoticesPart onDone={done} />,
+    ready: () => {
+      for (const official of [true, false, true, false, true]) {
+        press(official ? 'Oficial' : 'No oficial');
+        advance(400);
+      }
+    },
+    button: 'Continuar',
+  },
+  {
+    name: 'carné, carné listo: Continuar',
+    step: (done) => (
+      <CarneReadyPart
+        name="Ana"
+        gender={null}
+        tourDone={false}
+        onOpenTour={null}
+        message={null}
+        facultyNotEnabled={false}
+        destination={null}
+        canFinish
+        onContinue={done}
+      />
+    ),
+    button: 'Continuar',
+  },
+  {
+    name: 'constancia, NUVA: Continuar',
+    step: (done) => <NuvaSearchPart onFound={done} />,
+    ready: () => {
+      press('Buscar trámite');
+      press('Constancia de matrícula');
+    },
+    button: 'Continuar',
+  },
+  {
+    name: 'constancia, arma tu solicitud: Continuar',
+    step: (done) => <RequestPart onSent={() => {}} onContinue={done} />,
+    ready: () => {
+      assist('Colocar Formulario con tus datos en su casillero');
+      assist('Colocar Comprobante de pago en su casillero');
+      press('Enviar solicitud');
+    },
+    button: 'Continuar',
+  },
+  {
+    name: 'constancia, seguimiento: Continuar',
+    step: (done) => <TrackingPart onContinue={done} />,
+    ready: () => advance(3000),
     button: 'Continuar',
   },
 ];

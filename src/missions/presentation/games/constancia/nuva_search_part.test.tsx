@@ -65,7 +65,7 @@ describe('NuvaSearchPart', () => {
 
   it('the right pick fills the field, keeps the list, shows the tip and enables "Continuar"', async () => {
     const { sounds, onFound } = mount();
-    fireEvent.keyDown(field(), { key: 'Enter' });
+    fireEvent.click(field());
     fireEvent.click(option('Constancia de matrícula'));
     expect(screen.getByRole('textbox', { name: 'Buscador: Constancia de matrícula' })).toBe(
       field(),

@@ -26,10 +26,13 @@ export function AnimatedSize({
   useLayoutEffect(() => {
     const content = inner.current;
     if (!content) return;
-    const follow = () => setHeight(content.offsetHeight);
-    follow();
+    setHeight(content.offsetHeight);
     if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(follow);
+    // The observer's size keeps its fraction, which offsetHeight rounds away: a box a fraction
+    // shorter than its content would clip the content's last line.
+    const observer = new ResizeObserver(([entry]) =>
+      setHeight(entry?.borderBoxSize?.[0]?.blockSize ?? content.offsetHeight),
+    );
     observer.observe(content);
     return () => observer.disconnect();
   }, []);
