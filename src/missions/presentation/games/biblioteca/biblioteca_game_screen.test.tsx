@@ -14,7 +14,7 @@ import {
   type TourCheck,
 } from '../widgets/mission_tour_host';
 import { BibliotecaGameScreen, pointsFor } from './biblioteca_game_screen';
-import { fakeWidths } from './testing';
+import { fakeWidths } from './biblioteca_test_support';
 
 withFakeClock();
 beforeEach(() => {

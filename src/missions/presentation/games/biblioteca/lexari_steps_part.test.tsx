@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ButtonSound } from '../../../../core/audio/button_sound';
 import { advance, withFakeClock } from '../../../../test/fake_clock';
 import { recordScrollsIntoView } from '../widgets/game_test_support';
+import { renderStep } from './biblioteca_test_support';
 import {
   dropStep,
   LexariStepsPart,
@@ -13,7 +14,6 @@ import {
   plainStep,
   slotAccepts,
 } from './lexari_steps_part';
-import { renderStep } from './testing';
 
 withFakeClock();
 beforeEach(() => ButtonSound.reset());

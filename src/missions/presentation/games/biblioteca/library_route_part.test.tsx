@@ -5,6 +5,7 @@ import { ButtonSound } from '../../../../core/audio/button_sound';
 import { withFakeClock } from '../../../../test/fake_clock';
 import { Providers, testServices } from '../../../../test/render_app';
 import { TourTarget } from '../../../domain/mission';
+import { fakeWidths, renderStep } from './biblioteca_test_support';
 import { routeMap } from './library_drawings';
 import {
   LibraryRoutePart,
@@ -12,7 +13,6 @@ import {
   RouteMap,
   tourNoticeText,
 } from './library_route_part';
-import { fakeWidths, renderStep } from './testing';
 
 withFakeClock();
 beforeEach(() => {

@@ -4,9 +4,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ButtonSound } from '../../../../core/audio/button_sound';
 import { withFakeClock } from '../../../../test/fake_clock';
 import { nameHoldsShownText } from '../../../../test/label_in_name';
+import { fakeWidths, renderStep } from './biblioteca_test_support';
 import type { LibraryKind } from './library_drawings';
 import { LinkLibrariesPart, linkLibrary, nextLibrary } from './link_libraries_part';
-import { fakeWidths, renderStep } from './testing';
 
 withFakeClock();
 beforeEach(() => ButtonSound.reset());

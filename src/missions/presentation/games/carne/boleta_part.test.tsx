@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { withFakeClock } from '../../../../test/fake_clock';
 import { BoletaPart, normalizeSearch, searchHasResults } from './boleta_part';
-import { renderStep } from './carne_testing';
+import { renderStep } from './carne_test_support';
 
 withFakeClock();
 

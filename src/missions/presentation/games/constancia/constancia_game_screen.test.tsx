@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { withFakeClock } from '../../../../test/fake_clock';
 import { ConstanciaGameScreen } from './constancia_game_screen';
-import { advanceAsync as advance, gameSoundsIn, mountGamePage } from './constancia_test_kit';
+import { advanceAsync as advance, gameSoundsIn, mountGamePage } from './constancia_test_support';
 
 withFakeClock();
 
