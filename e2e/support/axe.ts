@@ -5,19 +5,6 @@ import { illegibleTexts } from './legibility';
 // Accessibility checks with axe: no serious or critical violation on what the student sees; and
 // our own legibility check where axe cannot see the ground (text over a picture).
 
-/** Rules waived for one element each, where the screen's own design asks for what they forbid. */
-const waived: { rule: string; within: string }[] = [];
-
-async function isWaived(page: Page, rule: string, target: unknown[]): Promise<boolean> {
-  const selectors = waived.filter((w) => w.rule === rule).map((w) => w.within);
-  // Nodes inside frames have one selector per frame; none of the waivers is in a frame.
-  if (selectors.length === 0 || target.length !== 1 || typeof target[0] !== 'string') return false;
-  return page
-    .locator(target[0])
-    .first()
-    .evaluate((el, within) => within.some((s) => el.closest(s) !== null), selectors);
-}
-
 /** Lets a change that is under way finish: axe reads colours as they are drawn at this instant. */
 async function settle(page: Page) {
   // React renders a state change in a task of its own, after the timer that caused it.
@@ -57,12 +44,10 @@ export async function expectAccessible(page: Page, where: string) {
   const found: { rule: string; impact: string; nodes: string[] }[] = [];
   for (const v of violations) {
     if (v.impact !== 'serious' && v.impact !== 'critical') continue;
-    const nodes: string[] = [];
-    for (const node of v.nodes) {
-      if (await isWaived(page, v.id, node.target)) continue;
-      nodes.push(`${node.target.join(' ')}: ${node.failureSummary?.split('\n')[1]?.trim() ?? ''}`);
-    }
-    if (nodes.length > 0) found.push({ rule: v.id, impact: v.impact, nodes });
+    const nodes = v.nodes.map(
+      (node) => `${node.target.join(' ')}: ${node.failureSummary?.split('\n')[1]?.trim() ?? ''}`,
+    );
+    found.push({ rule: v.id, impact: v.impact, nodes });
   }
   expect.soft(found, `axe on ${where}`).toEqual([]);
   expect.soft(await illegibleTexts(page), `legibility on ${where}`).toEqual([]);
