@@ -1,6 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
+import { expectAccessible } from './support/axe';
 import { dragOnto, traceRoute, walkTourToLibrary } from './support/games/biblioteca';
 import { studentAtMission } from './support/hub';
+import { tabTo } from './support/keyboard';
 import { centreOf, touchDrag } from './support/touch';
 
 // The library card game on a phone with touch: the card onto both libraries, the portal's
@@ -15,6 +17,33 @@ async function expectNoSideways(page: Page) {
 }
 
 const progress = (page: Page) => page.getByRole('progressbar', { name: 'Progreso de la misión' });
+
+/** The screen-reader way through the first step: the card activated twice, then "Siguiente". */
+async function toStepsStep(page: Page) {
+  const card = page.getByRole('button', { name: /^Carné biblioteca LEXARI\./ });
+  await card.press('Enter');
+  await card.press('Enter');
+  await page.getByRole('button', { name: 'Siguiente', exact: true }).click();
+  await page.clock.runFor(500);
+}
+
+/** The route map in view, and where a fraction of its width and height lies on the screen. */
+async function onRouteMap(page: Page) {
+  const map = key(page, 'mapa-ruta');
+  await map.scrollIntoViewIfNeeded();
+  const box = (await map.boundingBox())!;
+  return (x: number, y: number) => ({ x: box.x + x * box.width, y: box.y + y * box.height });
+}
+
+/** The screen-reader way through the first two steps, to the route map. */
+async function toRouteStep(page: Page) {
+  await toStepsStep(page);
+  for (const start of ['Ingresa', 'Programa', 'Recoge']) {
+    await page.getByRole('button', { name: new RegExp(`^${start}`) }).press('Enter');
+  }
+  await page.getByRole('button', { name: 'Siguiente', exact: true }).click();
+  await page.clock.runFor(500);
+}
 
 test('from the hub, the library game plays through its tour to the badge', async ({
   page,
@@ -125,19 +154,7 @@ test('on the route map only a stroke from the avatar draws, and it finishes once
 }) => {
   await page.clock.install();
   await studentAtMission(page, request, 'biblioteca');
-  // The screen-reader way through the first two steps.
-  const card = page.getByRole('button', { name: /^Carné de biblioteca\./ });
-  await card.press('Enter');
-  await card.press('Enter');
-  await page.getByRole('button', { name: 'Siguiente', exact: true }).click();
-  await page.clock.runFor(500);
-  for (const i of [0, 1, 2]) {
-    await page
-      .getByRole('button', { name: new RegExp(`^${['Ingresa', 'Programa', 'Recoge'][i]}`) })
-      .press('Enter');
-  }
-  await page.getByRole('button', { name: 'Siguiente', exact: true }).click();
-  await page.clock.runFor(500);
+  await toRouteStep(page);
 
   const map = key(page, 'mapa-ruta');
   const scroller = page.locator('.kit-part-scroll').last();
@@ -180,3 +197,97 @@ test('on the route map only a stroke from the avatar draws, and it finishes once
   await page.clock.runFor(600);
   await page.screenshot({ path: 'test-results/biblioteca-route-finished.png' });
 });
+
+test('by keyboard alone, the card joins both libraries, the steps go in order and the route is traced', async ({
+  page,
+  request,
+}) => {
+  await page.clock.install();
+  await studentAtMission(page, request, 'biblioteca');
+  for (const kind of ['central', 'faculty']) {
+    await tabTo(page, page.getByRole('button', { name: /^Carné biblioteca LEXARI\./ }));
+    await page.keyboard.press('Enter');
+    await expect(key(page, `biblioteca-${kind}`)).toHaveAccessibleName(/, unida$/);
+  }
+  await tabTo(page, page.getByRole('button', { name: 'Siguiente', exact: true }));
+  await page.keyboard.press('Enter');
+  await page.clock.runFor(500);
+  await expect(progress(page)).toHaveAttribute('aria-valuetext', '25 %');
+
+  // A wrong step first, by Space, then the right ones by Enter.
+  await tabTo(page, page.getByRole('button', { name: /^Recoge tu carné/ }));
+  await page.keyboard.press(' ');
+  await expect(page.getByText('Ese no es el paso 1. ¿Qué va primero?')).toBeVisible();
+  for (const start of ['Ingresa', 'Programa', 'Recoge']) {
+    await tabTo(page, page.getByRole('button', { name: new RegExp(`^${start}`) }));
+    await page.keyboard.press('Enter');
+  }
+  await expect(key(page, 'paso-colocado-2')).toBeVisible();
+  await tabTo(page, page.getByRole('button', { name: 'Siguiente', exact: true }));
+  await page.keyboard.press('Enter');
+  await page.clock.runFor(500);
+  await expect(progress(page)).toHaveAttribute('aria-valuetext', '50 %');
+
+  await tabTo(page, key(page, 'mapa-ruta'));
+  await page.keyboard.press('Enter');
+  await expect(
+    page.getByRole('img', { name: 'Ruta trazada hasta la Biblioteca Central' }),
+  ).toBeVisible();
+});
+
+test('a thumb resting on the avatar does not keep a tracing finger from the library', async ({
+  page,
+  request,
+}) => {
+  await page.clock.install();
+  await studentAtMission(page, request, 'biblioteca');
+  await toRouteStep(page);
+  const at = await onRouteMap(page);
+  const thumb = { ...at(0.15, 0.82), id: 1 };
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: object[]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points as never });
+  await touch('touchStart', [thumb]);
+  await page.clock.runFor(16);
+  const from = at(0.2, 0.78);
+  const to = at(0.82, 0.3);
+  await touch('touchStart', [thumb, { ...from, id: 2 }]);
+  for (let i = 1; i <= 16; i++) {
+    const t = i / 16;
+    const finger = { x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t, id: 2 };
+    await touch('touchMove', [thumb, finger]);
+    await page.clock.runFor(16);
+  }
+  await touch('touchEnd', [thumb]);
+  await touch('touchEnd', []);
+  await expect(
+    page.getByRole('img', { name: 'Ruta trazada hasta la Biblioteca Central' }),
+  ).toBeVisible();
+  await cdp.detach();
+});
+
+for (const size of [
+  { width: 360, height: 640 },
+  { width: 390, height: 844 },
+]) {
+  test.describe(`at ${size.width}×${size.height}`, () => {
+    test.use({ viewport: size });
+
+    test('a wrong step brings its hint into view, all of it', async ({ page, request }) => {
+      await page.clock.install();
+      await studentAtMission(page, request, 'biblioteca');
+      await toStepsStep(page);
+      await dragOnto(page, 'paso-2', 'hueco-paso-0');
+      const hint = page.getByText('Ese no es el paso 1. ¿Qué va primero?');
+      await expect(hint).toBeInViewport({ ratio: 1 });
+      // Above the buttons, not behind them.
+      const hintBox = (await hint.boundingBox())!;
+      const next = (await page
+        .getByRole('button', { name: 'Siguiente', exact: true })
+        .boundingBox())!;
+      expect(hintBox.y + hintBox.height).toBeLessThanOrEqual(next.y);
+      await page.screenshot({ path: `test-results/biblioteca-wrong-${size.width}.png` });
+      await expectAccessible(page, `biblioteca: paso equivocado, ${size.width}`);
+    });
+  });
+}

@@ -1,4 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { auditSteps, expectAccessible } from './support/axe';
 import { missionOf } from './support/catalogue';
 import {
   answerQuiz,
@@ -11,6 +12,8 @@ import {
   toReadyStep as stepsToReady,
 } from './support/games/carne';
 import { studentAtMission } from './support/hub';
+import { tabTo } from './support/keyboard';
+import { expectShownInStep } from './support/step_view';
 
 // The award names the badge the catalogue gives the mission.
 const badgeName = missionOf('carne-universitario').badge!.name;
@@ -39,12 +42,15 @@ test('a student gets the card, collects it at the faculty in the 3D campus and e
   page,
   request,
 }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(120_000);
+  auditSteps(page);
   await openGame(page, request);
   await expect(progress(page)).toHaveAttribute('aria-valuenow', '0');
   await expect(page.getByText('Escribe «carné universitario» en el buscador')).toBeVisible();
+  await expectAccessible(page, 'carné: buscador vacío');
   await page.getByRole('textbox', { name: 'Buscar concepto de pago' }).fill('ca');
   await expect(page.getByText('Sin resultados. Prueba con «carné universitario».')).toBeVisible();
+  await expectAccessible(page, 'carné: sin resultados');
   await page.getByRole('textbox', { name: 'Buscar concepto de pago' }).fill('mat');
   await page.getByRole('textbox', { name: 'Buscar concepto de pago' }).focus();
   await page.getByRole('button', { name: 'Reporte de matrícula' }).tap();
@@ -153,9 +159,9 @@ test('a backend failure of the check shows its message, and the tour opens on a 
     route.fulfill({ status: 500, json: { message: 'Error del servidor' } }),
   );
   await page.getByRole('button', { name: 'Ir al recorrido 3D' }).click();
-  await expect(page.locator('[data-key="aviso-recorrido"]')).not.toBeEmpty();
-  await expect(page.locator('[data-key="aviso-recorrido"]')).not.toContainText(
-    'Puedes continuar sin el recorrido.',
+  // The backend's failure, in its own words, and no way on without the tour.
+  await expect(page.locator('[data-key="aviso-recorrido"]')).toHaveText(
+    'Error del servidor. Inténtalo más tarde.',
   );
   await expect(page.getByRole('button', { name: 'Continuar', exact: true })).toBeDisabled();
   await page.clock.runFor(800);
@@ -204,4 +210,99 @@ test('with the keyboard open, the search field and its results stay above it', a
         (await page.getByRole('button', { name: 'Continuar', exact: true }).boundingBox())!.y,
     )
     .toBeGreaterThan(top);
+});
+
+for (const [width, height] of [
+  [390, 844],
+  [360, 640],
+]) {
+  test.describe(`at ${width}×${height}`, () => {
+    test.use({ viewport: { width, height } });
+
+    test('what a step shows after a tap comes into view, and the e-mail fills from the keyboard', async ({
+      page,
+      request,
+    }) => {
+      test.setTimeout(60_000);
+      await openGame(page, request);
+      const field = page.getByRole('textbox', { name: 'Buscar concepto de pago' });
+      await field.fill('mat');
+      await page.clock.runFor(300);
+      // A row is tapped once the list has come in whole: clicked while its box still grows,
+      // Playwright would scroll the clipping box itself to reach it.
+      await expect
+        .poll(() =>
+          page
+            .locator('.carne-results')
+            .evaluate((el) => el.clientHeight - (el.firstElementChild as HTMLElement).offsetHeight),
+        )
+        .toBe(0);
+      await page.getByRole('button', { name: 'Reporte de matrícula' }).click();
+      await page.clock.runFor(600);
+      await expectShownInStep(page.getByText('Ese es otro trámite. Busca el pago del carné.'));
+      await field.fill('carné');
+      await page.getByRole('button', { name: 'Carné universitario' }).click();
+      await page.clock.runFor(700);
+      await expectShownInStep(page.getByRole('img', { name: /^Boleta de Pagora/ }));
+      await shot(page, `1-ticket-${width}`);
+      await next(page);
+      await payExact(page);
+      await next(page);
+
+      // The documents go into the e-mail without a drag: Tab to each, Enter.
+      for (const doc of ['Adjuntar Solicitud', 'Adjuntar Boleta S/ 17.70']) {
+        await tabTo(page, page.getByRole('button', { name: doc }));
+        await page.keyboard.press('Enter');
+      }
+      await expect(page.getByRole('img', { name: 'Boleta S/ 17.70: adjuntado' })).toBeVisible();
+      await expect(page.getByText('¡Correo listo! El DNI solo va si te lo piden.')).toBeVisible();
+      await next(page);
+
+      await page.locator('[data-key="no-oficial"]').click();
+      await page.clock.runFor(600);
+      await expectShownInStep(
+        page.getByText(
+          'Ojo: ese aviso sí es oficial. La web de tu facultad es una fuente oficial.',
+        ),
+      );
+      await shot(page, `4-notice-wrong-${width}`);
+    });
+  });
+}
+
+test.describe('at 320×640', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  test("nothing is cut: the channels keep to two lines, the card's title clears its check", async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(60_000);
+    await openGame(page, request);
+    await findConcept(page);
+    await next(page);
+    for (const label of await page.locator('.carne-channel-label').all()) {
+      const fit = await label.evaluate((el) => ({
+        wide: el.scrollWidth <= el.clientWidth,
+        lines: el.scrollHeight / Number.parseFloat(getComputedStyle(el).lineHeight),
+      }));
+      expect(fit.wide, (await label.textContent()) ?? '').toBe(true);
+      expect(fit.lines, (await label.textContent()) ?? '').toBeLessThanOrEqual(2.05);
+    }
+    await payExact(page);
+    await next(page);
+    for (const doc of ['Adjuntar Solicitud', 'Adjuntar Boleta S/ 17.70']) {
+      await tabTo(page, page.getByRole('button', { name: doc }));
+      await page.keyboard.press('Enter');
+    }
+    await next(page);
+    await sortNotices(page);
+    await next(page);
+    await page.clock.runFor(1000);
+    const title = (await page.locator('.carne-id-band .orv-fit-text-inner').boundingBox())!;
+    const check = (await page.locator('.carne-id-check').boundingBox())!;
+    // The card is turned a little: its title ends before the check begins.
+    expect(title.x + title.width).toBeLessThan(check.x);
+    await shot(page, '5-ready-320');
+  });
 });

@@ -88,7 +88,9 @@ test('a browser whose IndexedDB never answers leaves the splash signed out after
     // An open request that never fires a single event, as some browsers give in private modes.
     IDBFactory.prototype.open = () => ({}) as IDBOpenDBRequest;
   });
-  await page.clock.install();
+  // Paused: on a busy machine the page's own time would otherwise run past the wait unseen.
+  await page.clock.install({ time: 0 });
+  await page.clock.pauseAt(1000);
   await page.goto('/');
   await expect(page).toHaveURL(/\/splash$/);
   await page.clock.fastForward(1900);

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { expectAccessible } from './support/axe';
 import { isTestBrowserNotice } from './support/console';
 import {
   answerServicesQuiz,
@@ -103,6 +104,7 @@ test('a place the campus lacks is shown apart, and the route ends without it', a
     ),
   ).toBeVisible();
   await shoot(page, 'route-missing');
+  await expectAccessible(page, 'servicios: ruta con un lugar ausente');
 
   // Two places in a first tour, the rest in a second.
   await walkServicesTour(page, servicesTargets.slice(0, 2), false);
@@ -121,9 +123,54 @@ test('a place the campus lacks is shown apart, and the route ends without it', a
     ),
   ).toBeVisible();
   await shoot(page, 'sheet-found');
+  await expectAccessible(page, 'servicios: ficha de un lugar encontrado');
   await page.keyboard.press('Escape');
 
   await walkServicesTour(page, servicesTargets.slice(2, 5));
   await expect(page.getByRole('heading', { name: 'Pregunta 1 de 2' })).toBeVisible();
   await expect(progress(page)).toHaveAttribute('aria-valuetext', '88 %');
+});
+
+test('two taps on the first page of the introduction in one batch show the second page', async ({
+  page,
+  request,
+}) => {
+  await page.clock.install();
+  await studentAtMission(page, request, 'servicios');
+  const next = page.getByRole('button', { name: 'Siguiente', exact: true });
+  // Both clicks in one task, before the page can be drawn again: a double tap in one frame.
+  await next.evaluate((button: HTMLElement) => {
+    button.click();
+    button.click();
+  });
+  await page.clock.runFor(500);
+  await expect(page.getByText('en el orden que quieras')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Antes de salir a explorar' })).toBeVisible();
+  await expect(progress(page)).toHaveAttribute('aria-valuetext', '0 %');
+});
+
+test('a double tap with a finger on the first "Siguiente" shows the second page', async ({
+  page,
+  request,
+}) => {
+  await page.clock.install();
+  await studentAtMission(page, request, 'servicios');
+  const next = page.getByRole('button', { name: 'Siguiente', exact: true });
+  const box = (await next.boundingBox())!;
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  // Two taps as quick as a finger makes them: the page turns, and is drawn, between them.
+  for (let i = 0; i < 2; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.clock.runFor(100);
+  }
+  await page.clock.runFor(500);
+  await expect(page.getByText('en el orden que quieras')).toBeVisible();
+  await expect(progress(page)).toHaveAttribute('aria-valuetext', '0 %');
+  // Once it has come in, the second page takes its tap.
+  await next.click();
+  await page.clock.runFor(500);
+  await expect(page.getByRole('heading', { name: 'Tu ruta de servicios' })).toBeVisible();
+  await cdp.detach();
 });

@@ -5,29 +5,6 @@ import { illegibleTexts } from './legibility';
 // Accessibility checks with axe: no serious or critical violation on what the student sees; and
 // our own legibility check where axe cannot see the ground (text over a picture).
 
-/** Rules waived for one element each, where the screen's own design asks for what they forbid. */
-const waived: { rule: string; within: string }[] = [
-  // Yape's mark is its logo letter "Y", drawn beside the channel's name.
-  { rule: 'label-content-name-mismatch', within: '.carne-channel-yape' },
-  // The payment search's hint before any result is brown on cream, as the Pagora screen has it.
-  { rule: 'color-contrast', within: '.carne-results .kit-hint' },
-  // The library card is a drawing of the card, printed words and all, labelled as a whole.
-  { rule: 'label-content-name-mismatch', within: '.bib-board-card' },
-  // A place's label reads its whole name, "(...)" and all; axe drops the brackets' words from
-  // the label but finds them on the tile, which shows them without brackets on a line of their own.
-  { rule: 'label-content-name-mismatch', within: '.sv-tile' },
-];
-
-async function isWaived(page: Page, rule: string, target: unknown[]): Promise<boolean> {
-  const selectors = waived.filter((w) => w.rule === rule).map((w) => w.within);
-  // Nodes inside frames have one selector per frame; none of the waivers is in a frame.
-  if (selectors.length === 0 || target.length !== 1 || typeof target[0] !== 'string') return false;
-  return page
-    .locator(target[0])
-    .first()
-    .evaluate((el, within) => within.some((s) => el.closest(s) !== null), selectors);
-}
-
 /** Lets a change that is under way finish: axe reads colours as they are drawn at this instant. */
 async function settle(page: Page) {
   // React renders a state change in a task of its own, after the timer that caused it.
@@ -67,12 +44,10 @@ export async function expectAccessible(page: Page, where: string) {
   const found: { rule: string; impact: string; nodes: string[] }[] = [];
   for (const v of violations) {
     if (v.impact !== 'serious' && v.impact !== 'critical') continue;
-    const nodes: string[] = [];
-    for (const node of v.nodes) {
-      if (await isWaived(page, v.id, node.target)) continue;
-      nodes.push(`${node.target.join(' ')}: ${node.failureSummary?.split('\n')[1]?.trim() ?? ''}`);
-    }
-    if (nodes.length > 0) found.push({ rule: v.id, impact: v.impact, nodes });
+    const nodes = v.nodes.map(
+      (node) => `${node.target.join(' ')}: ${node.failureSummary?.split('\n')[1]?.trim() ?? ''}`,
+    );
+    found.push({ rule: v.id, impact: v.impact, nodes });
   }
   expect.soft(found, `axe on ${where}`).toEqual([]);
   expect.soft(await illegibleTexts(page), `legibility on ${where}`).toEqual([]);

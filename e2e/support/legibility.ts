@@ -95,7 +95,7 @@ async function contrastsBehind({
   const bytes = Uint8Array.from(atob(pngBase64), (c) => c.charCodeAt(0));
   const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
   const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-  const context = canvas.getContext('2d')!;
+  const context = canvas.getContext('2d', { willReadFrequently: true })!;
   context.drawImage(bitmap, 0, 0);
   const sx = bitmap.width / window.innerWidth;
   const sy = bitmap.height / window.innerHeight;

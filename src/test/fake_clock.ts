@@ -9,7 +9,13 @@ import { afterEach, beforeEach, vi } from 'vitest';
 export function withFakeClock() {
   beforeEach(() => {
     vi.useFakeTimers({
-      toFake: ['setTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'],
+      toFake: [
+        'setTimeout',
+        'clearTimeout',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+        'performance',
+      ],
     });
   });
   afterEach(() => {

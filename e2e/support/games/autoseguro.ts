@@ -3,11 +3,34 @@ import { seen } from '../axe';
 
 // Plays the student insurance game by touch, from its first step to the badge award.
 
+/**
+ * The centre of the part of an element a finger can reach: inside every box that clips it. An
+ * element out of sight is scrolled into view first; one partly in sight is left where it is, as
+ * a student leaves it, so that a drag's piece and its target can both be on screen.
+ */
 async function centre(locator: Locator) {
-  await locator.scrollIntoViewIfNeeded();
-  const box = await locator.boundingBox();
+  const shown = () =>
+    locator.evaluate((el) => {
+      let { left, top, right, bottom } = el.getBoundingClientRect();
+      for (let p = el.parentElement; p; p = p.parentElement) {
+        if (getComputedStyle(p).overflow === 'visible') continue;
+        const clip = p.getBoundingClientRect();
+        left = Math.max(left, clip.left);
+        top = Math.max(top, clip.top);
+        right = Math.min(right, clip.right);
+        bottom = Math.min(bottom, clip.bottom);
+      }
+      right = Math.min(right, innerWidth);
+      bottom = Math.min(bottom, innerHeight);
+      return right - left > 8 && bottom - top > 8 ? { left, top, right, bottom } : null;
+    });
+  let box = await shown();
+  if (!box) {
+    await locator.scrollIntoViewIfNeeded();
+    box = await shown();
+  }
   if (!box) throw new Error('not on screen');
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  return { x: (box.left + box.right) / 2, y: (box.top + box.bottom) / 2 };
 }
 
 /**
@@ -75,6 +98,7 @@ export async function playTicket(page: Page, cdp: CDPSession) {
     await expect(page.getByTestId(`pieza-ticket-${id}`)).toHaveCount(0);
   }
   await expect(page.getByText('¡Ticket generado: S/ 20.00!')).toBeVisible();
+  await seen(page, 'autoseguro: ticket generado');
 }
 
 export async function playSpelling(page: Page, cdp: CDPSession) {
@@ -91,6 +115,7 @@ export async function playSpelling(page: Page, cdp: CDPSession) {
     await page.clock.runFor(400);
   }
   await expect(page.getByText('¡Pagaste tu autoseguro!')).toBeVisible();
+  await seen(page, 'autoseguro: medios de pago completos');
 }
 
 export async function playDocuments(page: Page, cdp: CDPSession) {
@@ -101,6 +126,7 @@ export async function playDocuments(page: Page, cdp: CDPSession) {
   await page.clock.runFor(400);
   await touchDrag(cdp, page.getByTestId('paquete-documentos'), page.getByTestId('destinatarios'));
   await expect(page.getByText('¡Documentos enviados!')).toBeVisible();
+  await seen(page, 'autoseguro: documentos enviados');
 }
 
 export async function playCoverages(page: Page, cdp: CDPSession) {
@@ -109,6 +135,7 @@ export async function playCoverages(page: Page, cdp: CDPSession) {
     await touchTap(cdp, page.getByRole('button', { name: `Pestaña ${tab}` }));
   }
   await expect(page.getByText('¡Viste todas tus coberturas!')).toBeVisible();
+  await seen(page, 'autoseguro: coberturas vistas');
 }
 
 export async function playQuiz(page: Page, cdp: CDPSession) {

@@ -34,6 +34,7 @@ export async function play(page: Page) {
     await dragOnto(page, 'carne-biblioteca', `biblioteca-${kind}`);
     await expect(key(page, `biblioteca-${kind}`)).toHaveAccessibleName(/, unida$/);
   }
+  await seen(page, 'biblioteca: bibliotecas unidas');
   await leave(page, 'Un solo carné, dos bibliotecas');
 
   // The portal's three steps, in order.
@@ -43,6 +44,7 @@ export async function play(page: Page) {
     await dragOnto(page, `paso-${i}`, `hueco-paso-${i}`);
     await expect(key(page, `paso-colocado-${i}`)).toBeVisible();
   }
+  await seen(page, 'biblioteca: pasos ordenados');
   await leave(page, 'Paso 0: Saca tu carné de biblioteca');
 
   // The route from the avatar to the library, then the tour to it.
@@ -53,6 +55,7 @@ export async function play(page: Page) {
   await expect(
     page.getByRole('img', { name: 'Ruta trazada hasta la Biblioteca Central' }),
   ).toBeVisible();
+  await seen(page, 'biblioteca: ruta trazada');
   await walkTourToLibrary(page);
   await seen(page, 'biblioteca: de vuelta del recorrido');
   await leave(page, 'Recoge tu carné de biblioteca');

@@ -25,6 +25,7 @@ export async function findConcept(page: Page) {
   await page.getByRole('textbox', { name: 'Buscar concepto de pago' }).fill('carné');
   await page.getByRole('button', { name: 'Carné universitario' }).click();
   await expect(page.getByRole('img', { name: /^Boleta de Pagora/ })).toBeVisible();
+  await seen(page, 'carné: boleta generada');
 }
 
 export async function payExact(page: Page) {
@@ -34,6 +35,7 @@ export async function payExact(page: Page) {
     await page.getByRole('button', { name: piece, exact: true }).click();
   }
   await expect(page.getByText('¡Monto exacto! Pagaste con Banca móvil.')).toBeVisible();
+  await seen(page, 'carné: monto exacto');
 }
 
 export async function attachDocuments(page: Page) {
@@ -44,6 +46,7 @@ export async function attachDocuments(page: Page) {
     await page.clock.runFor(600);
   }
   await expect(page.getByText('¡Correo listo! El DNI solo va si te lo piden.')).toBeVisible();
+  await seen(page, 'carné: correo listo');
 }
 
 /** Answers the notices right, from the given card on. */
@@ -54,6 +57,7 @@ export async function sortNotices(page: Page, from = 0) {
     await page.clock.runFor(400);
   }
   await expect(byKey(page, 'fuentes-contador')).toHaveText('3 / 3');
+  await seen(page, 'carné: avisos clasificados');
 }
 
 /** From the ready step's tour button to the way back with the card collected. */

@@ -38,7 +38,9 @@ const settle = (page: Page) => page.clock.runFor(500);
 export async function play(page: Page) {
   await seen(page, 'constancia: portal');
   await page.locator('[data-key="buscador-nuva"]').tap();
+  await seen(page, 'constancia: lista de trámites');
   await page.getByRole('button', { name: 'Constancia de matrícula' }).tap();
+  await seen(page, 'constancia: trámite encontrado');
   await page.getByRole('button', { name: 'Continuar' }).tap();
 
   const scene = page.locator('[data-key="cinematica"]');
@@ -59,14 +61,19 @@ export async function play(page: Page) {
     page.getByRole('button', { name: 'Enviar solicitud' }),
     page.getByRole('button', { name: 'Solicitud enviada' }),
   );
+  await seen(page, 'constancia: solicitud enviada');
   await page.getByRole('button', { name: 'Continuar' }).tap();
   await settle(page);
 
   await expect(
     page.getByRole('heading', { name: 'Haz seguimiento y descarga tu constancia' }),
   ).toBeVisible();
-  await page.clock.runFor(3000);
   await seen(page, 'constancia: seguimiento');
+  await page.clock.runFor(3000);
+  await seen(page, 'constancia: constancia aprobada');
+  await page.locator('[data-key="constancia-aprobada"]').tap();
+  await expect(page.getByText('¡Constancia descargada!')).toBeVisible();
+  await seen(page, 'constancia: constancia descargada');
   await page.getByRole('button', { name: 'Continuar' }).tap();
   await settle(page);
   await seen(page, 'constancia: cuestionario');

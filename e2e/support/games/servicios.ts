@@ -32,6 +32,9 @@ export async function passServicesIntro(page: Page) {
   await seen(page, 'servicios: introducción');
   await next.click();
   await expect(page.getByText('en el orden que quieras')).toBeVisible();
+  await seen(page, 'servicios: introducción, segunda página');
+  // The second page takes taps once it has come in.
+  await page.clock.runFor(300);
   await next.click();
   await page.clock.runFor(500);
   await expect(page.getByRole('heading', { name: 'Tu ruta de servicios' })).toBeVisible();

@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import {
@@ -183,12 +183,10 @@ describe('the shipped chat script', () => {
     }
   });
 
-  // A conversation that turns to distress must end with a number on screen: the crisis card's
-  // call buttons, or the free line written in the last message.
+  // A conversation that turns to distress must end where the chat shows a button to call: the
+  // crisis card, or the free line's card under an ending that offers support.
   const distress = /muy mal|no puedo más|angustia|ansiedad|triste|sin ganas|peor|daño|suicid/i;
   const line = `Línea ${contactSettings.mentalHealthLine}`;
-  const showsContact = (node: WellbeingChatNode) =>
-    node.kind === 'crisis' || node.message.includes(line);
 
   /** Every conversation from the start to an end, as its nodes and the replies chosen. */
   const conversations = (): { nodes: WellbeingChatNode[]; replies: string[] }[] => {
@@ -206,7 +204,7 @@ describe('the shipped chat script', () => {
     return done;
   };
 
-  it('ends every conversation that turns to distress with a contact and its number', () => {
+  it('ends every conversation that turns to distress where a call button is shown', () => {
     const distressed = conversations().filter(
       ({ nodes, replies }) =>
         replies.some((reply) => distress.test(reply)) ||
@@ -223,7 +221,10 @@ describe('the shipped chat script', () => {
     }
     for (const { nodes } of distressed) {
       const end = nodes[nodes.length - 1];
-      expect(showsContact(end), nodes.map((n) => n.id).join(' → ')).toBe(true);
+      const path = nodes.map((n) => n.id).join(' → ');
+      expect(end.endsWithHelp, path).toBe(true);
+      // The words name the line the button calls.
+      expect(end.message, path).toContain(line);
     }
   });
 
@@ -275,7 +276,7 @@ describe('the shipped chat script', () => {
 // The seed lives with the dev backend; until both are on one branch the check waits for it.
 const seedPath = resolve(root, 'backend/seed/buildings.json');
 
-describe.skipIf(!existsSync(seedPath))('tour places and the campus seed', () => {
+describe('tour places and the campus seed', () => {
   const buildings = (): { key: string; name?: string }[] => {
     const seed = JSON.parse(readFileSync(seedPath, 'utf8'));
     return Array.isArray(seed) ? seed : seed.buildings;

@@ -144,3 +144,16 @@ describe('WellbeingChatNode.bubbles', () => {
     expect(bubbles(message)).toEqual(expected);
   });
 });
+
+describe('WellbeingChatNode.endsWithHelp', () => {
+  it.each<[string, 'message' | 'end' | 'crisis', 'stretch' | 'support' | null, boolean]>([
+    ['a crisis', 'crisis', null, true],
+    ['a crisis that also offers support', 'crisis', 'support', true],
+    ['an end that offers support', 'end', 'support', true],
+    ['an end that offers the stretching', 'end', 'stretch', false],
+    ['a plain end', 'end', null, false],
+    ['a message', 'message', 'support', false],
+  ])('%s: %s', (_name, kind, activity, help) => {
+    expect(new WellbeingChatNode('a', 'x', kind, activity, []).endsWithHelp).toBe(help);
+  });
+});

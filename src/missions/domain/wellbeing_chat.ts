@@ -67,6 +67,14 @@ export class WellbeingChatNode {
     return new WellbeingChatNode(id, message, kind, activity, options);
   }
 
+  /**
+   * Whether a conversation that ends here ends with numbers to call on screen: a crisis shows
+   * its help card, and an ending that offers the support contacts shows the free line.
+   */
+  get endsWithHelp(): boolean {
+    return this.kind === 'crisis' || (this.kind === 'end' && this.activity === 'support');
+  }
+
   /** The message cut at every blank line (even one holding spaces), trimmed, empties dropped. */
   get bubbles(): string[] {
     return this.message

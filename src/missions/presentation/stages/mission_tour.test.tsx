@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { httpClientProvider } from '../../../core/api/http_client';
 import { fakeBackend } from '../../../core/api/testing/fake_backend';
 import { createQueryClient } from '../../../core/query_client';
@@ -97,6 +97,21 @@ describe('openMissionTour', () => {
     ]);
     expect(await openMissionTour(context, named, new Set())).toBeNull();
     expect(overlays.snackBar?.text).toBe('La Clínica aún no está habilitada en el recorrido 3D.');
+    expect(overlays.list).toEqual([]);
+  });
+
+  it('a check called off shows nothing', async () => {
+    const { context, services, overlays } = setUp({
+      'GET /buildings': () => new Promise<Response>(() => {}),
+    });
+    const named = new TourStage('Ruta', 'x', [
+      new TourTarget({ id: 'z', label: 'Biblioteca', buildingName: 'Biblioteca Central' }),
+    ]);
+    const launched = openMissionTour(context, named, new Set());
+    await vi.waitFor(() => expect(services.queryClient.isFetching()).toBe(1));
+    await services.queryClient.cancelQueries();
+    expect(await launched).toBeNull();
+    expect(overlays.snackBar).toBeNull();
     expect(overlays.list).toEqual([]);
   });
 

@@ -7,7 +7,7 @@ import { useMountedRef } from '../../../core/use_mounted';
 import { TourRequest } from '../../../game/domain/tour_request';
 import type { TourStage, TourTarget } from '../../domain/mission';
 import { showGatePicker } from './gate_picker';
-import { checkTourTargets } from './tour_targets';
+import { checkTourTargets, wasCancelled } from './tour_targets';
 
 /** Where a tour is launched from: the services and whether the calling screen is still shown. */
 export interface TourLaunchContext {
@@ -45,6 +45,8 @@ export async function openMissionTour(
   const check = await checkTourTargets(context.services, stage.targets);
   if (!context.isShown()) return null;
   if (check.targets) return pushMissionTour(context, stage, check.targets, visited);
+  // Called off on its way: nothing failed, so nothing is said.
+  if (wasCancelled(check)) return null;
   const overlays = context.services.get(overlaysProvider);
   overlays.hideSnackBar();
   overlays.showSnackBar(check.message ?? '');

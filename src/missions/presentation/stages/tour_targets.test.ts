@@ -1,14 +1,19 @@
+import { CancelledError } from '@tanstack/react-query';
 import { describe, expect, it } from 'vitest';
 import { httpClientProvider } from '../../../core/api/http_client';
 import { type FakeRoute, fakeBackend, jsonAnswer } from '../../../core/api/testing/fake_backend';
 import { createQueryClient } from '../../../core/query_client';
 import { AppServices } from '../../../core/services';
+import { campusBuildingsProvider } from '../../../game/data/campus_buildings_provider';
+import { deferred } from '../../../test/deferred';
 import { TourStage, TourTarget } from '../../domain/mission';
 import {
   checkAvailableTourTargets,
   checkTourTargets,
+  isCancellation,
   resolveTourDestination,
   unexpectedFailureText,
+  wasCancelled,
 } from './tour_targets';
 
 /** Services over a backend in memory that answers "GET /path" routes. */
@@ -161,5 +166,47 @@ describe('checkAvailableTourTargets', () => {
       missing: [],
       targets: null,
     });
+  });
+});
+
+describe('a check called off on its way', () => {
+  /** The building list asked for and left unanswered, then dropped under the check. */
+  async function calledOff<T>(check: (services: AppServices) => Promise<T>): Promise<T> {
+    const asked = deferred<void>();
+    const { services } = backend({
+      'GET /buildings': () => {
+        asked.resolve();
+        return new Promise<Response>(() => {});
+      },
+    });
+    const result = check(services);
+    await asked.promise;
+    await services.queryClient.cancelQueries({
+      queryKey: campusBuildingsProvider(services).queryKey,
+    });
+    return result;
+  }
+
+  it('comes back with nothing to tell, not as an unexpected error', async () => {
+    const check = await calledOff((services) => checkTourTargets(services, [library]));
+    expect(check).toEqual({ facultyNotEnabled: false, message: null, targets: null });
+    expect(wasCancelled(check)).toBe(true);
+    const available = await calledOff((services) => checkAvailableTourTargets(services, [library]));
+    expect(available).toEqual({ message: null, missing: [], targets: null });
+    expect(wasCancelled(available)).toBe(true);
+  });
+
+  it.each([
+    ['a cancelled load', new CancelledError(), true],
+    ['an aborted request', new DOMException('stop', 'AbortError'), true],
+    ['a time-out', new DOMException('late', 'TimeoutError'), false],
+    ['an error named so', new Error('cancelada'), false],
+  ])('%s is a cancellation: %s', (_, error, cancelled) => {
+    expect(isCancellation(error)).toBe(cancelled);
+  });
+
+  it('a failure with a message, or a success, is not taken for one', () => {
+    expect(wasCancelled({ message: 'caído', targets: null })).toBe(false);
+    expect(wasCancelled({ message: null, targets: [] })).toBe(false);
   });
 });

@@ -1,3 +1,4 @@
+import { isCancelledError } from '@tanstack/react-query';
 import { userFacultyProvider } from '../../../auth/application/account_loaders';
 import type { UserFaculty } from '../../../auth/domain/faculty';
 import { ApiException } from '../../../core/api/api_exception';
@@ -8,7 +9,8 @@ import type { TourStage, TourTarget } from '../../domain/mission';
 
 // Makes a mission's tour targets ready for the 3D campus: building keys for places named by a
 // building name, the student's own faculty, and photos. Every failure comes back as a Spanish
-// message, so no caller is ever left waiting.
+// message, so no caller is ever left waiting; a check that was called off comes back with
+// neither targets nor a message, since nothing went wrong.
 
 export interface TourCheck {
   /** The place is not in the 3D campus (the student may finish without the tour). */
@@ -26,15 +28,29 @@ export interface TourAvailability {
 
 export const unexpectedFailureText = 'Ocurrió un error inesperado.';
 
+/** A load called off on its way (the list dropped or reloaded under it), not a failure. */
+export function isCancellation(error: unknown): boolean {
+  return isCancelledError(error) || (error instanceof DOMException && error.name === 'AbortError');
+}
+
+/** A check that was called off: it failed at nothing, so there is nothing to tell. */
+export function wasCancelled(check: {
+  readonly message: string | null;
+  readonly targets: readonly TourTarget[] | null;
+}): boolean {
+  return check.targets === null && check.message === null;
+}
+
 const needsLookup = (t: TourTarget) => t.buildingName !== null && t.buildingIds.length === 0;
 
-const failed = (facultyNotEnabled: boolean, message: string): TourCheck => ({
+const failed = (facultyNotEnabled: boolean, message: string | null): TourCheck => ({
   facultyNotEnabled,
   message,
   targets: null,
 });
 
-function messageOf(error: unknown): string {
+function messageOf(error: unknown): string | null {
+  if (isCancellation(error)) return null;
   return error instanceof ApiException ? error.message : unexpectedFailureText;
 }
 

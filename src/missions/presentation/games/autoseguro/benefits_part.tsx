@@ -3,7 +3,7 @@ import Healing from '@material-symbols/svg-400/rounded/healing.svg?react';
 import LocalFlorist from '@material-symbols/svg-400/rounded/local_florist.svg?react';
 import TouchApp from '@material-symbols/svg-400/rounded/touch_app.svg?react';
 import VolunteerActivism from '@material-symbols/svg-400/rounded/volunteer_activism.svg?react';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { gameSoundsProvider } from '../../../../core/audio/game_sounds_provider';
 import { useService } from '../../../../core/services';
 import { Tappable } from '../../../../core/ui/buttons';
@@ -18,6 +18,7 @@ import { StrokeMark } from '../widgets/stroke_mark';
 import { useMeasuredSize } from '../widgets/use_measured_size';
 import { type Rect, scaledBox } from './autoseguro_shared';
 import './autoseguro.css';
+import { useOncePer } from '../widgets/use_once_per';
 
 export interface Coverage {
   readonly label: string;
@@ -30,6 +31,18 @@ export interface Coverage {
 
 export const policySize = { width: 868, height: 753 } as const;
 export const policyPaper: Rect = { left: 36, top: 312, right: 832, bottom: 668 };
+/** The dashed frame drawn on the paper, 14 units in from its edges: what a sheet stays within. */
+export const paperFrame = { inset: 14, width: 768, height: 328 } as const;
+
+/**
+ * How much a coverage sheet, laid out in a column 280 wide and `height` high, is scaled down
+ * to sit inside the paper's dashed frame at scale s, with 6 units to spare on every side.
+ */
+export function sheetFit(s: number, height: number): number {
+  if (s <= 0 || height <= 0) return 1;
+  const room = { width: (paperFrame.width - 12) * s, height: (paperFrame.height - 12) * s };
+  return Math.min(1, room.width / 280, room.height / height);
+}
 
 export const coverages: readonly Coverage[] = [
   {
@@ -85,6 +98,7 @@ export function seenHint(state: BenefitsState): string {
 
 export function BenefitsPart({ contact, onDone }: { contact: string; onDone: () => void }) {
   const sounds = useService(gameSoundsProvider);
+  const once = useOncePer('coberturas');
   const [state, setState] = useState(benefitsStart);
   const live = useRef(state);
   const open = (index: number) => {
@@ -93,6 +107,12 @@ export function BenefitsPart({ contact, onDone }: { contact: string; onDone: () 
     live.current = next;
     setState(next);
   };
+  // A tab's coverage shows on the paper, and the count under it: on a small phone both are
+  // brought into view, no further than needed.
+  const hint = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (state.open !== null) hint.current?.scrollIntoView({ block: 'nearest' });
+  }, [state.open]);
   return (
     <div className="aus-benefits">
       <div className="aus-benefits-scroll">
@@ -106,7 +126,7 @@ export function BenefitsPart({ contact, onDone }: { contact: string; onDone: () 
         <div className="aus-benefits-rule" />
         <p className="aus-benefits-lead">Tu autoseguro te cubre:</p>
         <Policy state={state} onOpen={open} />
-        <div className="aus-benefits-hint">
+        <div ref={hint} className="aus-benefits-hint">
           <HintText text={seenHint(state)} color="var(--cream)" />
         </div>
       </div>
@@ -114,7 +134,7 @@ export function BenefitsPart({ contact, onDone }: { contact: string; onDone: () 
         <FitText>{contact}</FitText>
       </div>
       <div className="aus-benefits-button">
-        <GameButton label="Continuar" onPressed={allSeen(state) ? onDone : null} />
+        <GameButton label="Continuar" onPressed={allSeen(state) ? once(onDone) : null} />
       </div>
     </div>
   );
@@ -145,7 +165,7 @@ function Policy({ state, onOpen }: { state: BenefitsState; onOpen: (index: numbe
             {state.open === null ? (
               <PaperHint />
             ) : (
-              <CoverageSheet number={state.open + 1} coverage={coverages[state.open]} />
+              <CoverageSheet number={state.open + 1} coverage={coverages[state.open]} scale={s} />
             )}
           </AnimatedSwitcher>
           {coverages.map((coverage, index) => (
@@ -182,22 +202,26 @@ function Policy({ state, onOpen }: { state: BenefitsState; onOpen: (index: numbe
 
 function PaperHint() {
   return (
-    <div className="aus-paper-hint">
+    <div className="aus-paper-hint" data-testid="papel-vacio">
       <Icon svg={TouchApp} size={34} />
       <span>Toca un número para ver tu cobertura</span>
     </div>
   );
 }
 
-function CoverageSheet({ number, coverage }: { number: number; coverage: Coverage }) {
-  const [box, size] = useMeasuredSize<HTMLDivElement>();
+function CoverageSheet({
+  number,
+  coverage,
+  scale,
+}: {
+  number: number;
+  coverage: Coverage;
+  scale: number;
+}) {
   const [inner, innerSize] = useMeasuredSize<HTMLDivElement>();
-  const fit =
-    size.width > 0 && innerSize.height > 0
-      ? Math.min(1, size.width / 280, size.height / innerSize.height)
-      : 1;
+  const fit = sheetFit(scale, innerSize.height);
   return (
-    <div ref={box} className="aus-sheet-fit">
+    <div className="aus-sheet-fit" data-testid={`papel-${number - 1}`}>
       <div
         ref={inner}
         className="aus-sheet"

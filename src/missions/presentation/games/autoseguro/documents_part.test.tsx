@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { withFakeClock } from '../../../../test/fake_clock';
+import { recordScrollsIntoView } from '../widgets/game_test_support';
 import { mountStep, withLayoutWidth } from './autoseguro_test_support';
 import {
   DocumentsPart,
@@ -104,6 +105,16 @@ describe('DocumentsPart', () => {
     expect(onDone).toHaveBeenCalledTimes(1);
   });
 
+  it('brings the recipients into view as the documents are joined, for the drag', () => {
+    const scrolled = recordScrollsIntoView();
+    mount();
+    fireEvent.click(button('Adjuntar Voucher (S/ 20.00)'));
+    fireEvent.click(button('Adjuntar Matrícula actual'));
+    expect(scrolled).toEqual([]);
+    fireEvent.click(button('Juntar los documentos'));
+    expect(scrolled).toEqual([['aus-recipients', { block: 'nearest' }]]);
+  });
+
   it('checks both recipients once sent, the second 180 ms after the first', () => {
     mount();
     fireEvent.click(button('Adjuntar Voucher (S/ 20.00)'));
@@ -129,5 +140,30 @@ describe('DocumentsPart', () => {
     expect(marks()[1]).toBeGreaterThan(0);
     act(() => vi.advanceTimersByTime(600));
     expect(marks()).toEqual([1, 1]);
+  });
+
+  it('covers each document at its spot with a disc 94 units across, until it is attached', () => {
+    mount();
+    const disc = (id: string) => {
+      const spot = screen.getByTestId(`doc-${id}`).querySelector<HTMLElement>('.aus-doc-spot');
+      if (!spot) return null;
+      const [left, top, width] = [spot.style.left, spot.style.top, spot.style.width].map(
+        (v) => Number.parseFloat(v) / 100,
+      );
+      return { left, top, width };
+    };
+    // The voucher is 295 × 446 units with its spot at (248, 43); the report 283 × 440 at (240, 44).
+    for (const [id, w, h, x, y] of [
+      ['voucher', 295, 446, 248, 43],
+      ['matricula', 283, 440, 240, 44],
+    ] as const) {
+      const d = disc(id)!;
+      expect((d.left + d.width / 2) * w).toBeCloseTo(x, 6);
+      expect(d.top * h + (d.width * w) / 2).toBeCloseTo(y, 6);
+      expect(d.width * w).toBeCloseTo(94, 6);
+    }
+    fireEvent.click(button('Adjuntar Voucher (S/ 20.00)'));
+    expect(disc('voucher')).toBeNull();
+    expect(disc('matricula')).not.toBeNull();
   });
 });

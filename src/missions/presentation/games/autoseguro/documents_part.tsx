@@ -1,5 +1,5 @@
 import AttachFile from '@material-symbols/svg-400/rounded/attach_file.svg?react';
-import { useRef, useState } from 'react';
+import { type RefObject, useEffect, useRef, useState } from 'react';
 import { gameSoundsProvider } from '../../../../core/audio/game_sounds_provider';
 import { useService } from '../../../../core/services';
 import { Tappable } from '../../../../core/ui/buttons';
@@ -14,6 +14,7 @@ import { BouncyDraggable, HintText } from '../widgets/step_cards';
 import { StrokeMark } from '../widgets/stroke_mark';
 import { autoseguroMascot, cssElasticOut, fadeInertPaint } from './autoseguro_shared';
 import './autoseguro.css';
+import { useOncePer } from '../widgets/use_once_per';
 
 export type AttachDoc = 'voucher' | 'report';
 
@@ -38,6 +39,8 @@ export const docWidths: Readonly<Record<AttachDoc, number>> = { voucher: 295, re
 export const docHeights: Readonly<Record<AttachDoc, number>> = { voucher: 446, report: 440 };
 
 const bundlePayload = 'documentos';
+/** The game's dark green, which reads on the cream panel (4.9 : 1). */
+export const sentGreen = '#2E7323';
 
 export interface DocumentsState {
   readonly attached: ReadonlySet<AttachDoc>;
@@ -92,6 +95,7 @@ export function DocumentsPart({
   onDone: () => void;
 }) {
   const sounds = useService(gameSoundsProvider);
+  const once = useOncePer('documentos');
   const [state, setState] = useState(documentsStart);
   const live = useRef(state);
   const run = (result: { state: DocumentsState; sound: DocumentsSound }) => {
@@ -104,6 +108,12 @@ export function DocumentsPart({
   };
   const send = () => run(sendDocs(live.current));
   const phase = state.sent ? 'enviado' : state.merged ? 'paquete' : 'elegir';
+  // Once joined, the bundle goes to the recipients: on a small phone they are brought into
+  // view under it, no further than needed, so that both are on screen for the drag.
+  const recipients = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (state.merged) recipients.current?.scrollIntoView({ block: 'nearest' });
+  }, [state.merged]);
 
   return (
     <GamePart
@@ -158,7 +168,8 @@ export function DocumentsPart({
                 </div>
               ) : (
                 <div className="aus-docs-centre" data-testid="enviado">
-                  <HintText text="¡Documentos enviados!" color="var(--kit-green)" />
+                  {/* A deep green: the kit's green is too light on cream to read. */}
+                  <HintText text="¡Documentos enviados!" color={sentGreen} />
                 </div>
               )}
             </AnimatedSwitcher>
@@ -185,6 +196,7 @@ export function DocumentsPart({
             />
           </svg>
           <Recipients
+            box={recipients}
             officeEmail={officeEmail}
             recipient={recipient}
             sent={state.sent}
@@ -192,7 +204,7 @@ export function DocumentsPart({
           />
         </div>
       }
-      button={<GameButton label="Continuar" onPressed={state.sent ? onDone : null} />}
+      button={<GameButton label="Continuar" onPressed={state.sent ? once(onDone) : null} />}
     />
   );
 }
@@ -235,6 +247,11 @@ function DocChoice({
   );
 }
 
+/**
+ * A document's picture `height` high, narrower (and so lower) where its box is narrower: on a
+ * small phone both documents and "+" must share the row. The spot's disc covers 94 units of
+ * the picture wherever it is drawn.
+ */
 function DocImage({
   doc,
   attached,
@@ -244,15 +261,16 @@ function DocImage({
   attached: boolean;
   height: number;
 }) {
-  const s = height / docHeights[doc];
+  const w = docWidths[doc];
+  const h = docHeights[doc];
   const { picture, spot } = attachDocs[doc];
-  const disc = 94 * s;
+  const disc = 94;
   return (
     <span
       className="aus-doc-image"
       style={{
-        width: docWidths[doc] * s,
-        height,
+        width: (height * w) / h,
+        aspectRatio: `${w} / ${h}`,
         transition: `transform 300ms ${cssElasticOut}`,
       }}
     >
@@ -261,10 +279,9 @@ function DocImage({
         <span
           className="aus-doc-spot"
           style={{
-            width: disc,
-            height: disc,
-            left: spot.x * s - disc / 2,
-            top: spot.y * s - disc / 2,
+            width: `${(100 * disc) / w}%`,
+            left: `${(100 * (spot.x - disc / 2)) / w}%`,
+            top: `${(100 * (spot.y - disc / 2)) / h}%`,
           }}
         />
       )}
@@ -303,11 +320,13 @@ function DocBundle() {
 }
 
 function Recipients({
+  box,
   officeEmail,
   recipient,
   sent,
   onSend,
 }: {
+  box: RefObject<HTMLDivElement | null>;
   officeEmail: string;
   recipient: string;
   sent: boolean;
@@ -319,7 +338,10 @@ function Recipients({
   });
   return (
     <div
-      ref={target.ref}
+      ref={(element) => {
+        box.current = element;
+        target.ref(element);
+      }}
       data-testid="destinatarios"
       className={`aus-recipients${target.candidate !== undefined ? ' aus-recipients-hover' : ''}`}
     >

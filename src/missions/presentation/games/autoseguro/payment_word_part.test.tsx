@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { withFakeClock } from '../../../../test/fake_clock';
+import { recordScrollsIntoView } from '../widgets/game_test_support';
 import { mountStep, withLayoutWidth } from './autoseguro_test_support';
 import {
   allSpelled,
@@ -125,5 +126,17 @@ describe('PaymentWordPart', () => {
     expect(sounds.played).toEqual(['tap']);
     fireEvent.click(screen.getByRole('button', { name: 'Continuar' }));
     expect(onDone).toHaveBeenCalledTimes(1);
+  });
+
+  it('brings the tip into view once its area has grown, on the frame after 250 ms', () => {
+    const scrolled = recordScrollsIntoView();
+    mountStep(<PaymentWordPart onDone={() => {}} />);
+    for (const letter of 'YAPE') activate(letter);
+    act(() => vi.advanceTimersByTime(400));
+    for (const letter of 'BCP') activate(letter);
+    act(() => vi.advanceTimersByTime(250));
+    expect(scrolled).toEqual([]);
+    act(() => vi.advanceTimersByTime(16));
+    expect(scrolled).toEqual([['aus-tip', { block: 'nearest' }]]);
   });
 });

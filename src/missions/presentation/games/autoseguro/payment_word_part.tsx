@@ -1,5 +1,6 @@
-import { createContext, useContext, useRef, useState } from 'react';
+import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import { gameSoundsProvider } from '../../../../core/audio/game_sounds_provider';
+import { clock } from '../../../../core/motion/clock';
 import { useService } from '../../../../core/services';
 import { Tappable } from '../../../../core/ui/buttons';
 import { AnimatedSize } from '../widgets/animated_size';
@@ -12,6 +13,7 @@ import { BouncyDraggable, HintText } from '../widgets/step_cards';
 import { useMeasuredSize } from '../widgets/use_measured_size';
 import { autoseguroMascot, fadeInertPaint } from './autoseguro_shared';
 import './autoseguro.css';
+import { useOncePer } from '../widgets/use_once_per';
 
 export type PayMethod = 'bcp' | 'yape';
 
@@ -106,6 +108,7 @@ const CurrentWord = createContext<{ current: PayMethod | null; done: ReadonlySet
 
 export function PaymentWordPart({ onDone }: { onDone: () => void }) {
   const sounds = useService(gameSoundsProvider);
+  const once = useOncePer('pago');
   const [state, setState] = useState(spellStart);
   const live = useRef(state);
   const run = (result: { state: SpellState; sound: SpellSound }) => {
@@ -116,6 +119,21 @@ export function PaymentWordPart({ onDone }: { onDone: () => void }) {
     if (result.sound) sounds[result.sound]();
   };
   const done = allSpelled(state);
+  // Once both words are spelled the tip grows in under the tiles, below the fold on a small
+  // phone: when its area has grown (250 ms, its last height drawn on the frame after), it is
+  // brought into view, no further than needed.
+  const tip = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!done) return;
+    let frame = 0;
+    const cancel = clock.after(250, () => {
+      frame = requestAnimationFrame(() => tip.current?.scrollIntoView({ block: 'nearest' }));
+    });
+    return () => {
+      cancel();
+      cancelAnimationFrame(frame);
+    };
+  }, [done]);
   const [area, size] = useMeasuredSize<HTMLDivElement>();
   const slotSize = Math.min(84, Math.max(40, (size.width - 30) / 4));
   const word = payWords[state.current];
@@ -193,7 +211,7 @@ export function PaymentWordPart({ onDone }: { onDone: () => void }) {
           </div>
           <AnimatedSize duration={250}>
             {done && (
-              <div className="aus-tip">
+              <div ref={tip} className="aus-tip">
                 <PopIn>
                   <TipBanner text="Paga por banca móvil, banca por internet, agente BCP o Yape." />
                 </PopIn>
@@ -202,7 +220,7 @@ export function PaymentWordPart({ onDone }: { onDone: () => void }) {
           </AnimatedSize>
         </div>
       }
-      button={<GameButton label="Continuar" onPressed={done ? onDone : null} />}
+      button={<GameButton label="Continuar" onPressed={done ? once(onDone) : null} />}
     />
   );
 }

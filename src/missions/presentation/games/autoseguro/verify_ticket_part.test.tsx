@@ -1,12 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { withFakeClock } from '../../../../test/fake_clock';
+import type { Rect } from './autoseguro_shared';
 import { mountStep, withLayoutWidth } from './autoseguro_test_support';
 import {
   holeAccepts,
   nextCredits,
   ticketPieces,
-  ticketTray,
+  ticketSize,
   VerifyTicketPart,
 } from './verify_ticket_part';
 
@@ -38,15 +39,34 @@ describe('the ticket puzzle', () => {
     }
   });
 
-  it('cuts pieces that cover the whole ticket, overlapping only at the seams', () => {
-    const sizes = ticketPieces.map(({ rect }) => [rect.right - rect.left, rect.bottom - rect.top]);
-    expect(sizes).toEqual([
-      [319, 143],
-      [334, 144],
-      [318, 116],
-      [333, 116],
-    ]);
-    expect(ticketTray.map((p) => p.id)).toEqual([4, 1, 3, 2]);
+  it('cuts pieces that cover the whole ticket and stay on it, overlapping only at the seams', () => {
+    const { width, height } = ticketSize;
+    const inside = (r: Rect, x: number, y: number) =>
+      x >= r.left && x < r.right && y >= r.top && y < r.bottom;
+    // Every unit of the ticket lies under some piece, but for its outer rim of one unit.
+    for (let y = 1.5; y < height - 1; y += 1) {
+      for (let x = 1.5; x < width - 1; x += 1) {
+        expect(ticketPieces.some((p) => inside(p.rect, x, y))).toBe(true);
+      }
+    }
+    for (const { rect } of ticketPieces) {
+      expect([rect.left >= 0, rect.top >= 0, rect.right <= width, rect.bottom <= height]).toEqual([
+        true,
+        true,
+        true,
+        true,
+      ]);
+    }
+    // Two pieces overlap in a strip one to three units thin, never more.
+    for (const [i, a] of ticketPieces.entries()) {
+      for (const b of ticketPieces.slice(i + 1)) {
+        const across = Math.min(a.rect.right, b.rect.right) - Math.max(a.rect.left, b.rect.left);
+        const down = Math.min(a.rect.bottom, b.rect.bottom) - Math.max(a.rect.top, b.rect.top);
+        if (across <= 0 || down <= 0) continue;
+        expect(Math.min(across, down)).toBeGreaterThanOrEqual(1);
+        expect(Math.min(across, down)).toBeLessThanOrEqual(3);
+      }
+    }
   });
 });
 
@@ -68,6 +88,36 @@ describe('VerifyTicketPart', () => {
     press('Sumar un crédito', 20);
     expect(screen.getByRole('status', { name: 'Créditos: 26' })).toBeInTheDocument();
     expect(sounds.played.filter((s) => s === 'play:digitalPop')).toHaveLength(26);
+  });
+
+  it('draws the ink of "−" and "+" as its own circle of radius 30, on the button\'s centre', () => {
+    mountStep(<VerifyTicketPart onDone={() => {}} />);
+    for (const name of ['Restar un crédito', 'Sumar un crédito']) {
+      fireEvent.pointerDown(button(name), { clientX: 3, clientY: 3 });
+      const inks = button(name).querySelectorAll('.orv-ripple');
+      expect([...inks].map((i) => i.className)).toEqual(['orv-ripple aus-counter-ripple']);
+      // Sized and placed by the stylesheet, not from the touch point.
+      expect((inks[0] as HTMLElement).style.cssText).toBe('');
+    }
+  });
+
+  it('lays the tray out in the order 4, 1, 3, 2, each piece tilted by its place', () => {
+    mountStep(<VerifyTicketPart onDone={() => {}} />);
+    press('Sumar un crédito', 12);
+    const pieces = screen.getAllByRole('button', { name: /^Pieza \d del ticket$/ });
+    expect(pieces.map((p) => p.getAttribute('aria-label'))).toEqual([
+      'Pieza 4 del ticket',
+      'Pieza 1 del ticket',
+      'Pieza 3 del ticket',
+      'Pieza 2 del ticket',
+    ]);
+    const tilts = pieces.map((p) => (p.querySelector('img') as HTMLElement).style.transform);
+    expect(tilts).toEqual([
+      'rotate(0.05rad)',
+      'rotate(-0.06rad)',
+      'rotate(-0.04rad)',
+      'rotate(0.06rad)',
+    ]);
   });
 
   it('keeps card 02 inert and locked below 12 credits, then lets its pieces be placed', () => {

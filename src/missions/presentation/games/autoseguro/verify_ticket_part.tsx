@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { type PointerEvent, useEffect, useRef, useState } from 'react';
 import { assetUrl } from '../../../../core/assets';
 import { gameSoundsProvider } from '../../../../core/audio/game_sounds_provider';
 import { useAnimationController } from '../../../../core/motion/animation_controller';
@@ -14,6 +14,7 @@ import { BouncyDraggable, HintText, StepCard } from '../widgets/step_cards';
 import { useMeasuredSize } from '../widgets/use_measured_size';
 import { autoseguroMascot, type Rect, scaledBox } from './autoseguro_shared';
 import './autoseguro.css';
+import { useOncePer } from '../widgets/use_once_per';
 
 export const minCredits = 12;
 export const maxCredits = 26;
@@ -67,6 +68,7 @@ const pieceOf = (id: number) => ticketPieces.find((p) => p.id === id) as TicketP
 /** The first step: enough credits, then the ticket assembled from its four pieces. */
 export function VerifyTicketPart({ onDone }: { onDone: () => void }) {
   const sounds = useService(gameSoundsProvider);
+  const once = useOncePer('ticket');
   const [credits, setCredits] = useState(0);
   const [placed, setPlaced] = useState<ReadonlySet<number>>(new Set());
   // Read synchronously: two quick presses or drops must each see the other's result.
@@ -125,12 +127,25 @@ export function VerifyTicketPart({ onDone }: { onDone: () => void }) {
           </StepCard>
         </div>
       }
-      button={<GameButton label="Continuar" onPressed={creditsOk && ticketDone ? onDone : null} />}
+      button={
+        <GameButton label="Continuar" onPressed={creditsOk && ticketDone ? once(onDone) : null} />
+      }
     />
   );
 }
 
 const counterSize = { width: 206, height: 92 };
+
+/**
+ * The ink of "−" and "+": a circle of radius 30 on the button's centre, not clipped to the
+ * button, which is narrower and taller than it.
+ */
+function circleRipple(event: PointerEvent<HTMLButtonElement>) {
+  const ink = document.createElement('span');
+  ink.className = 'orv-ripple aus-counter-ripple';
+  event.currentTarget.appendChild(ink);
+  ink.addEventListener('animationend', () => ink.remove(), { once: true });
+}
 
 function CreditCounter({
   credits,
@@ -163,6 +178,8 @@ function CreditCounter({
           className="aus-counter-button"
           data-testid="creditos-menos"
           aria-label="Restar un crédito"
+          ripple={false}
+          onPointerDown={circleRipple}
           onPress={() => onChange(-1)}
         >
           −
@@ -187,6 +204,8 @@ function CreditCounter({
           className="aus-counter-button"
           data-testid="creditos-mas"
           aria-label="Sumar un crédito"
+          ripple={false}
+          onPointerDown={circleRipple}
           onPress={() => onChange(1)}
         >
           +

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { CancelledError } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ButtonSound } from '../../../../core/audio/button_sound';
@@ -13,7 +14,7 @@ import {
   type TourCheck,
 } from '../widgets/mission_tour_host';
 import { BibliotecaGameScreen, pointsFor } from './biblioteca_game_screen';
-import { fakeWidths } from './testing';
+import { fakeWidths } from './biblioteca_test_support';
 
 withFakeClock();
 beforeEach(() => {
@@ -59,10 +60,11 @@ const notice = () => document.querySelector('.kit-tour-notice-region') as HTMLEl
 
 const target = { id: 'biblioteca', label: 'Biblioteca Central' } as TourTarget;
 const ready: TourCheck = { facultyNotEnabled: false, message: null, targets: [target] };
+const calledOff: TourCheck = { facultyNotEnabled: false, message: null, targets: null };
 
 /** Through the first two steps by their screen-reader taps, and the route traced. */
 async function toTracedRoute() {
-  const card = screen.getByRole('button', { name: /^Carné de biblioteca\./ });
+  const card = screen.getByRole('button', { name: /^Carné biblioteca LEXARI\./ });
   fireEvent.click(card);
   fireEvent.click(card);
   fireEvent.click(next());
@@ -165,6 +167,38 @@ describe('BibliotecaGameScreen', () => {
     checks[1].resolve(ready);
     await settle();
     expect(notice()).toHaveTextContent('');
+  });
+
+  it('a tour that fails to open plays the error, says so and frees the button', async () => {
+    const { checks, tours, sounds, tour, recorded } = mount();
+    await toTracedRoute();
+    fireEvent.click(tourButton());
+    checks[0].resolve(ready);
+    await settle();
+    sounds.clear();
+    tours[0].reject(new Error('sin ruta'));
+    await settle();
+    expect(sounds.played).toEqual(['play:error', 'startAmbient']);
+    expect(notice()).toHaveTextContent('Ocurrió un error inesperado.');
+    expect(recorded).toEqual([25, 50]);
+    fireEvent.click(tourButton());
+    expect(tour.checkTourTargets).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['answers with nothing', (d: ReturnType<typeof deferred<TourCheck>>) => d.resolve(calledOff)],
+    ['is cancelled', (d: ReturnType<typeof deferred<TourCheck>>) => d.reject(new CancelledError())],
+  ])('a check called off that %s shows nothing and frees the button', async (_, callOff) => {
+    const { checks, sounds, tour } = mount();
+    await toTracedRoute();
+    sounds.clear();
+    fireEvent.click(tourButton());
+    callOff(checks[0]);
+    await settle();
+    expect(sounds.played).toEqual(['tap']);
+    expect(notice()).toHaveTextContent('');
+    fireEvent.click(tourButton());
+    expect(tour.checkTourTargets).toHaveBeenCalledTimes(2);
   });
 
   it('lets the student finish without the tour when the place is not in the campus', async () => {

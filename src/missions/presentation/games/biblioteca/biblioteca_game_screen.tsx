@@ -9,7 +9,13 @@ import {
 import { useFacultyName } from '../widgets/game_faculty';
 import { type GameMission, useGamePlayer } from '../widgets/mission_game_host';
 import { MissionGameScaffold, phasePoints, useMissionGame } from '../widgets/mission_game_screen';
-import { unexpectedTourCheck, useMissionTour } from '../widgets/mission_tour_host';
+import {
+  isCancellation,
+  type TourCheck,
+  unexpectedTourCheck,
+  useMissionTour,
+  wasCancelled,
+} from '../widgets/mission_tour_host';
 import { LexariStepsPart } from './lexari_steps_part';
 import type { LibraryKind } from './library_drawings';
 import { LibraryRoutePart } from './library_route_part';
@@ -32,6 +38,8 @@ export function canFinishWith(
   if (!routeDone) return false;
   return stage === null || tourDone || facultyNotEnabled;
 }
+
+const calledOff: TourCheck = { facultyNotEnabled: false, message: null, targets: null };
 
 /** The registry hands the whole catalogue mission; its stages hold the tour. */
 export type BibliotecaMission = GameMission & Partial<Pick<Mission, 'stages'>>;
@@ -78,11 +86,18 @@ export function BibliotecaGameScreen({ mission }: { mission: BibliotecaMission }
     tourBusy.current = true;
     let ambientStopped = false;
     try {
-      const check = await tour.checkTourTargets(stage.targets).catch(() => unexpectedTourCheck);
+      let check: TourCheck;
+      try {
+        check = await tour.checkTourTargets(stage.targets);
+      } catch (error) {
+        check = isCancellation(error) ? calledOff : unexpectedTourCheck;
+      }
       if (!tour.isShown()) return;
       if (!check.targets) {
+        // A check called off failed at nothing: the button is simply free again.
+        if (wasCancelled(check)) return;
         sounds.error();
-        setTourMessage(check.message ?? unexpectedTourCheck.message);
+        setTourMessage(check.message);
         setFacultyNotEnabled(check.facultyNotEnabled);
         return;
       }
@@ -91,7 +106,15 @@ export function BibliotecaGameScreen({ mission }: { mission: BibliotecaMission }
       if (first) setDestination(first);
       sounds.stopAmbient();
       ambientStopped = true;
-      const result = await tour.pushMissionTour(stage, check.targets, visitedNow.current);
+      let result: ReadonlySet<string> | null;
+      try {
+        result = await tour.pushMissionTour(stage, check.targets, visitedNow.current);
+      } catch {
+        if (!tour.isShown()) return;
+        sounds.error();
+        setTourMessage(unexpectedTourCheck.message);
+        return;
+      }
       if (!tour.isShown()) return;
       sounds.startAmbient();
       ambientStopped = false;

@@ -3,15 +3,17 @@ import { useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ButtonSound } from '../../../../core/audio/button_sound';
 import { advance, withFakeClock } from '../../../../test/fake_clock';
+import { recordScrollsIntoView } from '../widgets/game_test_support';
+import { renderStep } from './biblioteca_test_support';
 import {
   dropStep,
   LexariStepsPart,
+  libraryPortal,
   looseSteps,
   looseTilt,
   plainStep,
   slotAccepts,
 } from './lexari_steps_part';
-import { renderStep } from './testing';
 
 withFakeClock();
 beforeEach(() => ButtonSound.reset());
@@ -81,6 +83,39 @@ const hint = () => screen.queryByText(/^Ese no es el paso/);
 const wrongCards = () => document.querySelectorAll('.bib-loose-step-wrong');
 
 describe('LexariStepsPart', () => {
+  const pickUp = 'Recoge tu carné en la Biblioteca Central en el horario indicado';
+  const update = `Ingresa a ${libraryPortal} y actualiza tus datos según el cronograma vigente`;
+  const schedule = 'Programa la entrega de tu carné desde el mismo portal';
+
+  it.each([
+    [0, [pickUp, update, schedule], 1],
+    [1, [pickUp, schedule], 2],
+    [2, [pickUp], 3],
+  ])(
+    'with %i placed, a screen reader reads the loose steps, in order, for the next slot',
+    (placed, texts, slot) => {
+      const { sounds } = mount();
+      for (const index of [0, 1].slice(0, placed)) fireEvent.click(step(index));
+      const names = [...document.querySelectorAll('.bib-loose-piece')].map((e) =>
+        e.getAttribute('aria-label'),
+      );
+      expect(names).toEqual(texts.map((t) => `${t}. Toca para colocarlo en el paso ${slot}`));
+      expect(sounds.played.filter((p) => p === 'play:error')).toEqual([]);
+    },
+  );
+
+  it('brings the hint into view at each wrong drop, no further than needed', () => {
+    const scrolled = recordScrollsIntoView();
+    mount();
+    fireEvent.click(step(2));
+    expect(hint()?.parentElement).toHaveClass('bib-wrong-hint');
+    fireEvent.click(step(1));
+    expect(scrolled).toEqual([
+      ['bib-gap-10 bib-wrong-hint', { block: 'nearest' }],
+      ['bib-gap-10 bib-wrong-hint', { block: 'nearest' }],
+    ]);
+  });
+
   it('shows the pick-up first; tapped first, it is wrong: error, red, a shake and the hint', () => {
     const { sounds } = mount();
     const loose = [...document.querySelectorAll('[data-key^="paso-"]')].map((e) =>

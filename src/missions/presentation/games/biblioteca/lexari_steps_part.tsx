@@ -1,6 +1,6 @@
 import DragIndicator from '@material-symbols/svg-400/rounded/drag_indicator.svg?react';
 import InfoIcon from '@material-symbols/svg-400/rounded/info-fill.svg?react';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { GameSounds } from '../../../../core/audio/game_sounds';
 import { gameSoundsProvider } from '../../../../core/audio/game_sounds_provider';
 import { config } from '../../../../core/config';
@@ -12,6 +12,7 @@ import { GamePart } from '../widgets/game_part';
 import { DashedBorder } from '../widgets/payment_ticket';
 import { BouncyDraggable, HintText, StepCard } from '../widgets/step_cards';
 import { NavButtons } from '../widgets/tour_nav';
+import { useOncePer } from '../widgets/use_once_per';
 import { Runs, type TextRun } from './library_widgets';
 import { bibliotecaKicker, bibliotecaMascot } from './link_libraries_part';
 
@@ -77,6 +78,7 @@ export function LexariStepsPart({
   onNext: () => void;
 }) {
   const sounds = useService(gameSoundsProvider);
+  const once = useOncePer('pasos');
   const [wrong, setWrong] = useState<number | null>(null);
   const [shakes, setShakes] = useState(0);
   const done = placed === lexariSteps.length;
@@ -90,6 +92,12 @@ export function LexariStepsPart({
     }
   };
   const loose = looseSteps(placed);
+  // The hint lies under the loose steps, below the fold on a small phone: each wrong drop
+  // brings it up, no further than needed.
+  const hint = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (shakes > 0) hint.current?.scrollIntoView({ block: 'nearest' });
+  }, [shakes]);
   return (
     <GamePart
       kicker={bibliotecaKicker}
@@ -138,7 +146,7 @@ export function LexariStepsPart({
                   ))}
                 </Shake>
                 {wrong !== null && (
-                  <div className="bib-gap-10">
+                  <div ref={hint} className="bib-gap-10 bib-wrong-hint">
                     <HintText
                       text={`Ese no es el paso ${placed + 1}. ¿Qué va primero?`}
                       color="#B3302F"
@@ -160,7 +168,7 @@ export function LexariStepsPart({
           </div>
         </div>
       }
-      button={<NavButtons onNext={done ? onNext : null} showLocked={false} />}
+      button={<NavButtons onNext={done ? once(onNext) : null} showLocked={false} />}
     />
   );
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  avatarLeft,
   buildingFrame,
   canStartRoute,
   centralLibrary,
@@ -10,13 +11,21 @@ import {
   linkBoard,
   linkCurve,
   linkDots,
+  quadraticAt,
   reachesLibrary,
   routeMap,
   trailDots,
 } from './library_drawings';
 
-const gap = (a: { x: number; y: number }, b: { x: number; y: number }) =>
-  Math.hypot(a.x - b.x, a.y - b.y);
+type P = { x: number; y: number };
+const gap = (a: P, b: P) => Math.hypot(a.x - b.x, a.y - b.y);
+
+/** How far a point lies from a curve, measured against a fine sampling of it. */
+function distanceToCurve(p: P, at: (t: number) => P): number {
+  let best = Number.POSITIVE_INFINITY;
+  for (let i = 0; i <= 4000; i++) best = Math.min(best, gap(p, at(i / 4000)));
+  return best;
+}
 
 describe('the link board', () => {
   it.each([
@@ -54,6 +63,16 @@ describe('the link board', () => {
     expect(gap(dots[0], c.p0)).toBeCloseTo(4, 1);
     for (let i = 1; i < dots.length; i++) expect(gap(dots[i - 1], dots[i])).toBeCloseTo(13, 0);
     expect(gap(dots[dots.length - 1], cubicAt(c, 1))).toBeLessThan(13);
+    for (const dot of dots) expect(distanceToCurve(dot, (t) => cubicAt(c, t))).toBeLessThan(0.05);
+  });
+
+  it('runs each link through its control points: halfway it is at (p0 + 3 c1 + 3 c2 + p1) / 8', () => {
+    const c = linkCurve({ x: 200, y: 106 }, { x: 100, y: 182 });
+    expect(cubicAt(c, 0)).toEqual(c.p0);
+    expect(cubicAt(c, 1)).toEqual(c.p1);
+    const half = cubicAt(c, 0.5);
+    expect(half.x).toBeCloseTo((175 + 3 * 175 + 3 * 100 + 100) / 8, 9);
+    expect(half.y).toBeCloseTo((106 + 3 * 156 + 3 * 122 + 182) / 8, 9);
   });
 });
 
@@ -79,35 +98,66 @@ describe('the library buildings', () => {
 });
 
 describe('the route map', () => {
+  // 330 wide, the map is 250 high: every figure below is worked out by hand.
   const w = 330;
-  const { h } = routeMap(w);
+  const h = 250;
+
+  it('is w / 1.32 high, with the avatar at (0.17 w, 0.8 h) and a start radius of 0.13 w', () => {
+    const map = routeMap(w);
+    expect(map.h).toBeCloseTo(h, 9);
+    expect(map.avatar.x).toBeCloseTo(56.1, 9);
+    expect(map.avatar.y).toBeCloseTo(200, 9);
+    expect(map.startRadius).toBeCloseTo(42.9, 9);
+    expect(avatarLeft(w, 52.8)).toBeCloseTo(29.7, 9);
+  });
 
   it.each([
-    ['on the avatar', 0.17 * w, 0.8 * h, false, true],
-    ['just inside 0.13 w', 0.17 * w + 0.13 * w - 0.5, 0.8 * h, false, true],
-    ['at 0.13 w', 0.17 * w + 0.13 * w, 0.8 * h, false, false],
-    ['in the middle of the map', 0.5 * w, 0.5 * h, false, false],
-    ['on the avatar once done', 0.17 * w, 0.8 * h, true, false],
+    ['on the avatar', 56.1, 200, false, true],
+    ['just inside 0.13 w', 56.1 + 42.9 - 0.5, 200, false, true],
+    ['at 0.13 w', 56.1 + 42.9, 200, false, false],
+    ['in the middle of the map', 165, 125, false, false],
+    ['on the avatar once done', 56.1, 200, true, false],
   ])('a stroke starting %s may start: %s', (_, x, y, done, can) => {
     expect(canStartRoute({ x, y }, w, done)).toBe(can);
   });
 
+  // The library runs from (217.8, 25) to (323.4, 120), grown by 10 on every side.
   it.each([
-    ['5 outside the left edge', 0.66 * w - 5, 0.3 * h, true],
-    ['5 above the top edge', 0.8 * w, 0.1 * h - 5, true],
-    ['on the grown left edge', 0.66 * w - 10, 0.3 * h, true],
-    ['on the grown top edge', 0.8 * w, 0.1 * h - 10, true],
-    ['on the grown right edge', 0.98 * w + 10, 0.3 * h, false],
-    ['on the grown bottom edge', 0.8 * w, 0.48 * h + 10, false],
-    ['11 outside the left edge', 0.66 * w - 11, 0.3 * h, false],
+    ['in the middle', 270, 70, true],
+    ['5 outside the left edge', 212.8, 70, true],
+    ['5 above the top edge', 270, 20, true],
+    ['5 outside the right edge', 328.4, 70, true],
+    ['5 below the bottom edge', 270, 125, true],
+    ['on the grown left edge', 207.8, 70, true],
+    ['on the grown top edge', 270, 15, true],
+    ['on the grown right edge', 333.4, 70, false],
+    ['on the grown bottom edge', 270, 130, false],
+    ['11 outside the left edge', 206.8, 70, false],
+    ['11 above the top edge', 270, 14, false],
+    ['above the library, level with the top of the map', 270, 0, false],
+    ['below it, on the road', 270, 200, false],
   ])('a point %s reaches the library: %s', (_, x, y, reaches) => {
     expect(reachesLibrary({ x, y }, w)).toBe(reaches);
   });
 
-  it('dots the finished route every 14 from its start', () => {
+  it('dots the finished route every 14 on its curve, from (0.24 w, 0.76 h) to (0.68 w, 0.48 h)', () => {
     const dots = finishedRouteDots(w);
-    expect(dots[0]).toEqual(routeMap(w).finished.p0);
+    const { finished } = routeMap(w);
+    expect(finished.p0.x).toBeCloseTo(79.2, 9);
+    expect(finished.p0.y).toBeCloseTo(190, 9);
+    expect(finished.c.x).toBeCloseTo(165, 9);
+    expect(finished.c.y).toBeCloseTo(155, 9);
+    expect(finished.p1.x).toBeCloseTo(224.4, 9);
+    expect(finished.p1.y).toBeCloseTo(120, 9);
+    // Halfway along its parameter, the curve passes through (p0 + 2c + p1) / 4.
+    const half = quadraticAt(finished, 0.5);
+    expect(half.x).toBeCloseTo(158.4, 9);
+    expect(half.y).toBeCloseTo(155, 9);
+    expect(dots[0]).toEqual(finished.p0);
     for (let i = 1; i < dots.length; i++) expect(gap(dots[i - 1], dots[i])).toBeCloseTo(14, 0);
+    expect(gap(dots[dots.length - 1], finished.p1)).toBeLessThan(14);
+    const curve = (t: number) => quadraticAt(finished, t);
+    for (const dot of dots) expect(distanceToCurve(dot, curve)).toBeLessThan(0.05);
   });
 
   it.each([

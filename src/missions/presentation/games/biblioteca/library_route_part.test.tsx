@@ -5,6 +5,7 @@ import { ButtonSound } from '../../../../core/audio/button_sound';
 import { withFakeClock } from '../../../../test/fake_clock';
 import { Providers, testServices } from '../../../../test/render_app';
 import { TourTarget } from '../../../domain/mission';
+import { fakeWidths, renderStep } from './biblioteca_test_support';
 import { routeMap } from './library_drawings';
 import {
   LibraryRoutePart,
@@ -12,7 +13,6 @@ import {
   RouteMap,
   tourNoticeText,
 } from './library_route_part';
-import { fakeWidths, renderStep } from './testing';
 
 withFakeClock();
 beforeEach(() => {
@@ -75,6 +75,25 @@ function mountMap({ slow = false } = {}) {
 }
 
 describe('RouteMap', () => {
+  it('draws the avatar centred on where a stroke starts, with its grip around it', () => {
+    const { map } = mountMap();
+    const box = (selector: string) => {
+      const el = map.querySelector(selector) as HTMLElement;
+      return [el.style.left, el.style.top, el.style.width].map((v) => Number.parseFloat(v));
+    };
+    // 330 wide and 250 high: the avatar 52.8 across, centred on (56.1, 200).
+    const [left, top, size] = box('.bib-avatar');
+    expect(left + size / 2).toBeCloseTo(56.1, 6);
+    expect(top + size / 2).toBeCloseTo(200, 6);
+    expect(size).toBeCloseTo(52.8, 6);
+    const [gripLeft, gripTop, grip] = box('.bib-map-grip');
+    expect([gripLeft + grip / 2, gripTop + grip / 2, grip / 2].map((v) => v.toFixed(6))).toEqual([
+      '56.100000',
+      '200.000000',
+      '42.900000',
+    ]);
+  });
+
   it('ignores a stroke that starts away from the avatar: no trail, no call', () => {
     const { finger, trail, onDone, onFail } = mountMap();
     const f = finger(1);
@@ -139,17 +158,49 @@ describe('RouteMap', () => {
     expect(trail()).toBe(0);
   });
 
-  it('follows only the finger that started on the avatar', () => {
-    const { finger, onDone, trail } = mountMap();
+  it('follows the finger that traces from the avatar, not a thumb resting on it', () => {
+    const { finger, onDone, onFail, trail } = mountMap();
+    const thumb = finger(1);
+    const tracing = finger(2);
+    thumb.down(avatar);
+    // A wobble of the resting thumb keeps nothing from the tracing finger.
+    thumb.move({ x: avatar.x + 3, y: avatar.y });
+    tracing.down({ x: avatar.x + 10, y: avatar.y });
+    tracing.move(between);
+    expect(trail()).toBe(2);
+    tracing.move(library);
+    expect(onDone).toHaveBeenCalledOnce();
+    thumb.up();
+    expect(onFail).not.toHaveBeenCalled();
+  });
+
+  it('keeps the route with the finger that moved first, and fails it when that finger lifts', () => {
+    const { finger, onDone, onFail, trail } = mountMap();
     const first = finger(1);
     const second = finger(2);
     first.down(avatar);
+    first.move(between);
     second.down(avatar);
     second.move(library);
     expect(onDone).not.toHaveBeenCalled();
     second.up();
-    expect(trail()).toBe(1);
-    first.move(library);
+    expect(trail()).toBe(2);
+    first.up();
+    expect(onFail).toHaveBeenCalledOnce();
+    expect(trail()).toBe(0);
+  });
+
+  it('lets a finger still resting on the avatar trace once the other one lifted', () => {
+    const { finger, onDone, onFail } = mountMap();
+    const first = finger(1);
+    const thumb = finger(2);
+    first.down(avatar);
+    thumb.down(avatar);
+    first.move(between);
+    first.up();
+    expect(onFail).toHaveBeenCalledOnce();
+    thumb.move(between);
+    thumb.move(library);
     expect(onDone).toHaveBeenCalledOnce();
   });
 

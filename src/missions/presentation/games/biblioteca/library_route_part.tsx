@@ -16,6 +16,7 @@ import { GreenCheck } from '../widgets/payment_ticket';
 import { HintText, StepCard } from '../widgets/step_cards';
 import { NavButtons, TourButton, TourNotice } from '../widgets/tour_nav';
 import { useMeasuredSize } from '../widgets/use_measured_size';
+import { useOncePer } from '../widgets/use_once_per';
 import {
   avatarLeft,
   canStartRoute,
@@ -28,6 +29,14 @@ import {
 } from './library_drawings';
 import { LibraryBuilding } from './library_widgets';
 import { bibliotecaKicker, bibliotecaMascot } from './link_libraries_part';
+import {
+  type FingerAction,
+  fingerDown,
+  fingerMove,
+  fingerUp,
+  noFingers,
+  type RouteFingers,
+} from './route_fingers';
 
 export const noTourSuffix = ' Puedes continuar sin el recorrido.';
 
@@ -63,6 +72,7 @@ export function LibraryRoutePart({
   onQuiz,
 }: LibraryRoutePartProps) {
   const sounds = useService(gameSoundsProvider);
+  const once = useOncePer('ruta');
   const notice = tourNoticeText(tourMessage, facultyNotEnabled);
   return (
     <GamePart
@@ -130,7 +140,7 @@ export function LibraryRoutePart({
               />
             </div>
           )}
-          <NavButtons onNext={canFinish ? onQuiz : null} showLocked />
+          <NavButtons onNext={canFinish ? once(onQuiz) : null} showLocked />
         </div>
       }
     />
@@ -139,7 +149,8 @@ export function LibraryRoutePart({
 
 /**
  * The small map on which the student traces the route with one finger. Only a stroke that
- * starts on the avatar draws; any other touch is left to the page, which scrolls.
+ * starts on the avatar draws; any other touch is left to the page, which scrolls. Of the
+ * fingers on the avatar, the one that moves away draws (see route_fingers).
  */
 export function RouteMap({
   gender,
@@ -159,7 +170,7 @@ export function RouteMap({
   const trailLayer = useRef<SVGGElement>(null);
   const trail = useRef<Point[]>([]);
   const lastDot = useRef<Point | null>(null);
-  const pointer = useRef<number | null>(null);
+  const fingers = useRef<RouteFingers>(noFingers);
   // Set the moment the route is finished, before the screen's flag comes back: the rest of
   // the same stroke must neither finish it again nor count as a failed attempt.
   const finished = useRef(false);
@@ -201,10 +212,25 @@ export function RouteMap({
     onFail();
   };
 
+  const apply = ([next, action]: [RouteFingers, FingerAction]) => {
+    fingers.current = next;
+    if (action.kind === 'add') add(action.point);
+    else if (action.kind === 'end') end();
+    else if (action.kind === 'restart' && !over()) {
+      // Another finger took the route from one that rested: its stroke starts afresh.
+      clearTrail();
+      add(action.from);
+      add(action.point);
+    }
+  };
+
   const at = (event: PointerEvent<HTMLElement>): Point => {
     const rect = event.currentTarget.getBoundingClientRect();
     return { x: event.clientX - rect.left, y: event.clientY - rect.top };
   };
+
+  const lift = (event: PointerEvent<HTMLElement>) =>
+    apply(fingerUp(fingers.current, event.pointerId));
 
   const activate = () => {
     if (over()) return;
@@ -220,28 +246,15 @@ export function RouteMap({
         {...mapRole(done)}
         style={{ aspectRatio: mapAspect }}
         onPointerDown={(event) => {
-          // One finger draws; a second one on the map is ignored.
-          if (pointer.current !== null || w === 0) return;
+          if (w === 0) return;
           const p = at(event);
-          if (!canStartRoute(p, w, over())) return;
-          pointer.current = event.pointerId;
-          event.currentTarget.setPointerCapture?.(event.pointerId);
-          add(p);
+          const onAvatar = canStartRoute(p, w, over());
+          if (onAvatar) event.currentTarget.setPointerCapture?.(event.pointerId);
+          apply(fingerDown(fingers.current, event.pointerId, p, onAvatar));
         }}
-        onPointerMove={(event) => {
-          if (event.pointerId !== pointer.current) return;
-          add(at(event));
-        }}
-        onPointerUp={(event) => {
-          if (event.pointerId !== pointer.current) return;
-          pointer.current = null;
-          end();
-        }}
-        onPointerCancel={(event) => {
-          if (event.pointerId !== pointer.current) return;
-          pointer.current = null;
-          end();
-        }}
+        onPointerMove={(event) => apply(fingerMove(fingers.current, event.pointerId, at(event)))}
+        onPointerUp={lift}
+        onPointerCancel={lift}
         {...assistiveActivation(activate)}
       >
         {w > 0 && (

@@ -144,7 +144,7 @@ export function LibraryCard({ gender, width }: { gender: HeaderGender | null; wi
         <FitText align="start" className="bib-card-title">
           CARNÉ BIBLIOTECA
         </FitText>
-      </div>
+      </div>{' '}
       <div className="bib-card-row">
         <span className="bib-card-photo">
           <GamePicture path={avatarPicture(gender)} fit="cover" position="top" />

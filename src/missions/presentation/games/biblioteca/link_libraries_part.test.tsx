@@ -3,9 +3,10 @@ import { useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ButtonSound } from '../../../../core/audio/button_sound';
 import { withFakeClock } from '../../../../test/fake_clock';
+import { nameHoldsShownText } from '../../../../test/label_in_name';
+import { fakeWidths, renderStep } from './biblioteca_test_support';
 import type { LibraryKind } from './library_drawings';
 import { LinkLibrariesPart, linkLibrary, nextLibrary } from './link_libraries_part';
-import { fakeWidths, renderStep } from './testing';
 
 withFakeClock();
 beforeEach(() => ButtonSound.reset());
@@ -63,7 +64,7 @@ function mount(facultyName: string | null = null) {
   return { sounds, onNext };
 }
 
-const card = () => screen.getByRole('button', { name: /^Carné de biblioteca\./ });
+const card = () => screen.getByRole('button', { name: /^Carné biblioteca LEXARI\./ });
 const target = (kind: LibraryKind) =>
   document.querySelector(`[data-key="biblioteca-${kind}"]`) as HTMLElement;
 const wall = (kind: LibraryKind) =>
@@ -84,6 +85,12 @@ describe('LinkLibrariesPart', () => {
     expect(wall('faculty').getAttribute('stroke-dasharray')).toBe('6 4');
     expect(wall('central').getAttribute('stroke-dasharray')).toBeNull();
 
+    expect(card()).toHaveAccessibleName(
+      'Carné biblioteca LEXARI. Toca para unirlo con la siguiente biblioteca',
+    );
+    // What the card shows, "CARNÉ BIBLIOTECA" and "LEXARI", starts its name.
+    expect(nameHoldsShownText(card())).toBe(true);
+    expect(target('central')).toHaveAccessibleName('Biblioteca Central «Venzoli»');
     fireEvent.click(card());
     expect(target('central')).toHaveAccessibleName('Biblioteca Central «Venzoli», unida');
     expect(target('faculty')).toHaveAccessibleName(

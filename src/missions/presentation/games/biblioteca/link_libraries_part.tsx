@@ -10,6 +10,7 @@ import { GreenCheck } from '../widgets/payment_ticket';
 import { BouncyDraggable, StepCard } from '../widgets/step_cards';
 import { NavButtons } from '../widgets/tour_nav';
 import { useMeasuredSize } from '../widgets/use_measured_size';
+import { useOncePer } from '../widgets/use_once_per';
 import {
   buildingFrame,
   cubicPath,
@@ -33,6 +34,10 @@ export function facultyLabel(facultyName: string | null): string {
 }
 
 export const centralLabel = 'Biblioteca Central\n«Venzoli»';
+
+// The card's name starts with the words printed on it, so a student who says what they see
+// (voice control) reaches it.
+export const cardLabel = 'Carné biblioteca LEXARI. Toca para unirlo con la siguiente biblioteca';
 
 /** Joins the card to a library: snap for the first, sparkle for the second, nothing twice. */
 export function linkLibrary(
@@ -66,6 +71,7 @@ export function LinkLibrariesPart({
   onNext: () => void;
 }) {
   const sounds = useService(gameSoundsProvider);
+  const once = useOncePer('bibliotecas');
   const done = linked.size === libraryKinds.length;
   const link = (kind: LibraryKind) => linkLibrary(kind, linked, sounds, onLinked);
   const linkNext = () => {
@@ -100,7 +106,7 @@ export function LinkLibrariesPart({
           </div>
         </div>
       }
-      button={<NavButtons onNext={done ? onNext : null} showLocked={false} />}
+      button={<NavButtons onNext={done ? once(onNext) : null} showLocked={false} />}
     />
   );
 }
@@ -157,7 +163,7 @@ function LinkBoard({
           <BouncyDraggable
             data={cardData}
             enabled={linked.size < libraryKinds.length}
-            label="Carné de biblioteca. Toca para unirlo con la siguiente biblioteca"
+            label={cardLabel}
             onTap={onLinkNext}
             className="bib-board-card"
             style={{ left: board.cardLeft, top: board.cardTop }}

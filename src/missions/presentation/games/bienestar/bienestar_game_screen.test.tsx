@@ -1,122 +1,36 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ButtonSound } from '../../../../core/audio/button_sound';
-import type { RecordingGameSounds } from '../../../../core/audio/recording_game_sounds';
-import { placeholder } from '../../../../core/router/placeholder_screen';
-import { authStateQueryKey } from '../../../../core/session';
 import { advance, withFakeClock } from '../../../../test/fake_clock';
 import { setReducedMotion } from '../../../../test/motion';
-import { renderRoutes, testServices } from '../../../../test/render_app';
-import type { WellbeingChatCache } from '../../../data/wellbeing_chat_cache';
-import { wellbeingChatCacheProvider } from '../../../data/wellbeing_chat_cache';
-import { wellbeingChatBackendProvider } from '../../../data/wellbeing_chat_loader';
 import {
-  Mission,
-  type MissionStage,
-  WellbeingRoute,
-  WellbeingStage,
-} from '../../../domain/mission';
-import { missionGameHostProvider } from '../widgets/mission_game_host';
-import { BienestarGameScreen } from './bienestar_game_screen';
+  chatTo,
+  loaded,
+  openBienestar as open,
+  settle,
+  stretchStep as step,
+  stretchTo,
+  tap,
+  toClosing,
+  toIntro,
+} from './bienestar_test_support';
 
 withFakeClock();
 
-const chatScript = {
-  start: 'inicio',
-  nodes: [
-    {
-      id: 'inicio',
-      message: 'Hola',
-      options: [
-        { label: 'Estirar', next: 'estirar' },
-        { label: 'Mal', next: 'crisis' },
-        { label: 'Apoyo', next: 'apoyo' },
-        { label: 'Bien', next: 'fin' },
-      ],
-    },
-    { id: 'estirar', kind: 'end', activity: 'stretch', message: '' },
-    { id: 'crisis', kind: 'crisis', message: '' },
-    { id: 'apoyo', kind: 'end', activity: 'support', message: '' },
-    { id: 'fin', kind: 'end', message: '' },
-  ],
-};
+beforeEach(() => {
+  ButtonSound.reset();
+  setReducedMotion(false);
+});
 
-function mission(stages: MissionStage[]) {
-  return new Mission(
-    'bienestar',
-    8,
-    'Bienestar',
-    '',
-    null,
-    'bienestar',
-    true,
-    'bienestar',
-    null,
-    null,
-    stages,
-  );
-}
-
-const stage = new WellbeingStage('¿Cómo?', 'Elige', 7, WellbeingRoute.empty, WellbeingRoute.empty);
-
-function open({
-  stages = [stage] as MissionStage[],
-  chat = async () => chatScript as unknown,
-  user = { id: 3, name: 'Ana', gender: { name: 'femenino' } } as object | null,
-} = {}) {
-  const { services, sounds } = testServices();
-  ButtonSound.install(sounds);
-  services.queryClient.setQueryData(authStateQueryKey, user);
-  services.override(wellbeingChatBackendProvider, { getJson: chat });
-  services.override(wellbeingChatCacheProvider, {
-    read: async () => null,
-    write: async () => {},
-  } as unknown as WellbeingChatCache);
-  const host = {
-    recordPoints: vi.fn(async () => {}),
-    completeMission: vi.fn(async () => {}),
-    useEarnedPoints: () => 0,
-  };
-  services.override(missionGameHostProvider, host);
-  const game = mission(stages);
-  const app = renderRoutes(
-    [
-      { path: '/missions', screen: placeholder('Misiones') },
-      {
-        path: '/missions/:id',
-        parent: '/missions',
-        screen: () => <BienestarGameScreen mission={game} />,
-      },
-    ],
-    '/missions/bienestar',
-    services,
-  );
-  return { ...app, sounds: sounds as RecordingGameSounds, host };
-}
-
-const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
-const step = (n: number) => screen.queryByRole('img', { name: `Paso ${n} de 3` });
-const count = (sounds: RecordingGameSounds, call: string) =>
-  sounds.calls.filter((c) => c === call).length;
-const settle = () => advance(500);
-const location = (app: ReturnType<typeof open>) => app.navigator.top?.location;
-
-async function loaded() {
-  // The query's results reach the screen through zero-delay timers.
-  for (let i = 0; i < 5; i++) await act(async () => vi.advanceTimersByTime(0));
-}
+const scaleShown = () =>
+  screen.queryByRole('heading', { name: '¿Cómo te sientes en este momento?' }) !== null;
+// Role queries skip a step that slides away, which is hidden from assistive technology.
+const supportShown = () => screen.queryByRole('button', { name: 'Hablar' }) !== null;
 
 describe('BienestarGameScreen', () => {
-  beforeEach(() => {
-    ButtonSound.reset();
-    setReducedMotion(false);
-  });
-
   it('plays the stretching path without any scoring part', () => {
     const app = open();
-    expect(
-      screen.getByRole('heading', { name: '¿Cómo te sientes en este momento?' }),
-    ).toBeVisible();
+    expect(scaleShown()).toBe(true);
     expect(screen.getByText('Ana!')).toBeInTheDocument();
     tap('Confirmar');
     settle();
@@ -126,17 +40,14 @@ describe('BienestarGameScreen', () => {
     expect(step(1)).not.toBeNull();
     expect(screen.getByText('Ana!')).toBeInTheDocument();
     expect(app.sounds.calls).not.toContain('startAmbient');
-    expect(count(app.sounds, 'play:softPop')).toBe(2);
+    expect(app.count('play:softPop')).toBe(2);
     expect(app.host.recordPoints).not.toHaveBeenCalled();
     expect(app.host.completeMission).not.toHaveBeenCalled();
   });
 
   it('advances one stretch per slide however often "Siguiente" is pressed, and closes once', () => {
     const app = open();
-    tap('Confirmar');
-    settle();
-    tap('Comenzar');
-    settle();
+    stretchTo(0);
     const next = screen.getByRole('button', { name: 'Siguiente' });
     fireEvent.click(next);
     fireEvent.click(next);
@@ -154,20 +65,15 @@ describe('BienestarGameScreen', () => {
     const done = screen.getByRole('button', { name: 'Finalizar' });
     fireEvent.click(done);
     fireEvent.click(done);
-    expect(count(app.sounds, 'play:chime')).toBe(1);
-    expect(location(app)).toBe('/missions');
+    expect(app.count('play:chime')).toBe(1);
+    expect(app.location()).toBe('/missions');
     expect(app.navigator.pages).toHaveLength(1);
   });
 
-  it('steps back with the system back and leaves only from the scale', () => {
+  it('steps back with the system back, with no game sound, and leaves only from the scale', () => {
     const app = open();
-    tap('Confirmar');
-    settle();
-    tap('Comenzar');
-    settle();
-    tap('Siguiente');
-    settle();
-    const pops = count(app.sounds, 'play:softPop');
+    stretchTo(1);
+    const pops = app.count('play:softPop');
     act(() => app.navigator.back());
     settle();
     expect(step(1)).not.toBeNull();
@@ -176,20 +82,28 @@ describe('BienestarGameScreen', () => {
     expect(screen.getByRole('button', { name: 'Comenzar' })).toBeInTheDocument();
     act(() => app.navigator.back());
     settle();
-    expect(location(app)).toBe('/missions/bienestar');
-    // Back moves the step with its slide's soft pop, and plays nothing else.
-    expect(count(app.sounds, 'play:softPop')).toBe(pops + 3);
+    expect(app.location()).toBe('/missions/bienestar');
+    expect(app.count('play:softPop')).toBe(pops);
     expect(screen.getByRole('button', { name: 'Salir de la misión' })).toBeInTheDocument();
     act(() => app.navigator.back());
-    expect(location(app)).toBe('/missions');
+    expect(app.location()).toBe('/missions');
+  });
+
+  it("plays only the back button's tap sound on a back move", async () => {
+    const app = open();
+    stretchTo(2);
+    await act(async () => {});
+    const before = app.sounds.calls.length;
+    tap('Volver');
+    await act(async () => {});
+    settle();
+    expect(step(2)).not.toBeNull();
+    expect(app.sounds.calls.slice(before)).toEqual(['tap']);
   });
 
   it('repeats the activity from its first step and keeps where it started', async () => {
     open();
-    tap('Quiero hablar con Quipa');
-    await loaded();
-    advance(950);
-    tap('Estirar');
+    await chatTo('Estirar');
     tap('Hacer el estiramiento');
     settle();
     tap('Siguiente');
@@ -207,20 +121,16 @@ describe('BienestarGameScreen', () => {
 
   it.each([
     ['a crisis keeps the contacts in reach', 'Mal', 'support'],
-    ['an end that offers support closes the screen', 'Apoyo', 'left'],
+    ['an end that offers support keeps them too', 'Apoyo', 'support'],
     ['a plain end closes on the closing page', 'Bien', 'closing'],
   ])('"Terminar" in the chat: %s', async (_, reply, outcome) => {
     const app = open({ stages: [] });
-    tap('Quiero hablar con Quipa');
-    await loaded();
-    advance(950);
-    tap(reply);
+    await chatTo(reply);
     tap('Terminar');
     settle();
-    if (outcome === 'left') expect(location(app)).toBe('/missions');
-    else expect(location(app)).toBe('/missions/bienestar');
+    expect(app.location()).toBe('/missions/bienestar');
     if (outcome === 'support') {
-      expect(screen.getByText('Puedes hablar con tu equipo de apoyo')).toBeInTheDocument();
+      expect(supportShown()).toBe(true);
       // Without a wellbeing stage the sheets still hold the built-in lines.
       tap('Emergencia');
       const sheet = screen.getByRole('heading', { name: 'Emergencia' }).parentElement!;
@@ -229,7 +139,17 @@ describe('BienestarGameScreen', () => {
     if (outcome === 'closing') {
       expect(screen.getByRole('heading', { name: '¡Ahora puedes con todo!' })).toBeVisible();
     }
-    expect(count(app.sounds, 'play:chime')).toBe(0);
+    expect(app.count('play:chime')).toBe(0);
+  });
+
+  it('shows the free line and its call button on the support page after a high rating', () => {
+    open();
+    fireEvent.change(screen.getByRole('slider'), { target: { value: '9' } });
+    tap('Confirmar');
+    expect(supportShown()).toBe(true);
+    expect(screen.getByRole('button', { name: 'Llamar al 113' })).toBeInTheDocument();
+    expect(screen.getByText('Número: 113')).toBeInTheDocument();
+    expect(screen.getByText('Línea 113, opción 5')).toBeInTheDocument();
   });
 
   it('shows the support page in place of a chat that cannot be loaded', async () => {
@@ -244,12 +164,12 @@ describe('BienestarGameScreen', () => {
     });
     tap('Quiero hablar con Quipa');
     await loaded();
-    expect(screen.getByText('Puedes hablar con tu equipo de apoyo')).toBeInTheDocument();
+    expect(supportShown()).toBe(true);
+    expect(screen.getByRole('button', { name: 'Llamar al 113' })).toBeInTheDocument();
+    settle();
     tap('Termómetro emocional');
     settle();
-    expect(
-      screen.getByRole('heading', { name: '¿Cómo te sientes en este momento?' }),
-    ).toBeVisible();
+    expect(scaleShown()).toBe(true);
     vi.unstubAllGlobals();
   });
 
@@ -258,5 +178,108 @@ describe('BienestarGameScreen', () => {
     expect(screen.getByText('!')).toBeInTheDocument();
     const photo = document.querySelector<HTMLImageElement>('.bn-top-photo');
     expect(photo?.getAttribute('src')).toContain('assets/images/missions/Foto_femenino.png');
+  });
+});
+
+describe('the second tap of a double tap', () => {
+  // The first tap turns the page; the second lands 100 ms later on the incoming page's button
+  // under the finger, before its slide has come in, and must not act.
+  it.each<[string, string, string, () => Promise<void> | void, () => void]>([
+    [
+      'on the first stretch',
+      'Siguiente',
+      'Siguiente',
+      () => stretchTo(0),
+      () => expect(step(2)).not.toBeNull(),
+    ],
+    ['on the introduction', 'Comenzar', 'Siguiente', toIntro, () => expect(step(1)).not.toBeNull()],
+    [
+      'on a crisis',
+      'Terminar',
+      'Termómetro emocional',
+      () => chatTo('Mal'),
+      () => expect(supportShown()).toBe(true),
+    ],
+    [
+      'on an ending that offers support',
+      'Terminar',
+      'Termómetro emocional',
+      () => chatTo('Apoyo'),
+      () => expect(supportShown()).toBe(true),
+    ],
+    [
+      'on a plain ending',
+      'Terminar',
+      'Finalizar',
+      () => chatTo('Bien'),
+      () => expect(screen.getByRole('heading', { name: '¡Ahora puedes con todo!' })).toBeVisible(),
+    ],
+    [
+      'on the back button',
+      'Volver',
+      'Volver',
+      () => stretchTo(2),
+      () => expect(step(2)).not.toBeNull(),
+    ],
+    [
+      'on the back button of the introduction',
+      'Volver',
+      'Salir de la misión',
+      toIntro,
+      () => expect(scaleShown()).toBe(true),
+    ],
+  ])('%s: "%s" then "%s" turns one page', async (_, first, second, reach, turnedOnce) => {
+    const app = open();
+    await reach();
+    tap(first);
+    advance(100);
+    tap(second);
+    settle();
+    turnedOnce();
+    expect(app.location()).toBe('/missions/bienestar');
+    expect(app.count('play:chime')).toBe(0);
+  });
+
+  it('stays in the game when a system back comes while the scale slides in', () => {
+    const app = open();
+    toIntro();
+    act(() => app.navigator.back());
+    advance(100);
+    act(() => app.navigator.back());
+    settle();
+    expect(scaleShown()).toBe(true);
+    expect(app.location()).toBe('/missions/bienestar');
+    act(() => app.navigator.back());
+    expect(app.location()).toBe('/missions');
+  });
+});
+
+describe('the closing page', () => {
+  it('"Finalizar" chimes and closes once for two taps in one batch', () => {
+    const app = open();
+    toClosing();
+    const done = screen.getByRole('button', { name: 'Finalizar' });
+    act(() => {
+      done.click();
+      done.click();
+    });
+    expect(app.count('play:chime')).toBe(1);
+    expect(app.navigator.pages.map((p) => p.location)).toEqual(['/missions']);
+  });
+
+  it('"Finalizar" does nothing while another page covers the game', () => {
+    const app = open();
+    toClosing();
+    const done = screen.getByRole('button', { name: 'Finalizar' });
+    act(() => {
+      void app.navigator.push('/otra');
+    });
+    act(() => done.click());
+    expect(app.count('play:chime')).toBe(0);
+    expect(app.navigator.pages.map((p) => p.location)).toEqual([
+      '/missions',
+      '/missions/bienestar',
+      '/otra',
+    ]);
   });
 });

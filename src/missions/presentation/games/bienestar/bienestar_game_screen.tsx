@@ -15,9 +15,11 @@ import {
   WellbeingStage,
 } from '../../../domain/mission';
 import type { WellbeingChatActivity, WellbeingChatNode } from '../../../domain/wellbeing_chat';
-import { SlideSwitcher } from '../widgets/animated_switcher';
+import { SlideSwitcher, slideDuration } from '../widgets/animated_switcher';
 import { GameTheme } from '../widgets/game_theme';
 import { type GameMission, useGamePlayer } from '../widgets/mission_game_host';
+import { useArrivedKey } from '../widgets/use_arrived_key';
+import { useOncePer } from '../widgets/use_once_per';
 import { wellbeingChatProvider } from '../widgets/wellbeing_chat_source';
 import { WellbeingBackground, WellbeingTopBar, wellbeingColors } from './bienestar_widgets';
 import { FeelingScalePart } from './feeling_scale_part';
@@ -97,8 +99,12 @@ export function BienestarGameScreen({ mission }: { mission: WellbeingMission }) 
   const support = stage?.support ?? WellbeingRoute.empty;
 
   const [state, setState] = useState(initialBienestarState);
-  // Read synchronously: the outgoing step stays on screen while it slides away.
+  // Read synchronously: two taps can land before the next render.
   const current = useRef(state);
+  // The step's key once its slide has come in: a page turn shuts the turns until then.
+  const arrived = useArrivedKey(stepKey(state), slideDuration);
+  // Every page turn and exit acts once, then waits for the page it turned to.
+  const turn = useOncePer(arrived);
 
   const sounds = () => services.get(gameSoundsProvider);
   const isTop = () => !page || navigator.isTop(page.key);
@@ -108,65 +114,60 @@ export function BienestarGameScreen({ mission }: { mission: WellbeingMission }) 
   };
 
   const set = (next: BienestarState) => {
-    if (stepKey(next) !== stepKey(current.current)) sounds().softPop();
     current.current = next;
     setState(next);
   };
-  const goTo = (step: BienestarStep, patch: Partial<BienestarState> = {}) =>
+  const goTo = (step: BienestarStep, patch: Partial<BienestarState> = {}) => {
+    sounds().softPop();
     set({ ...current.current, ...patch, step });
+  };
 
-  const confirm = () => {
-    const now = current.current;
-    if (now.step !== 'scale') return;
-    goTo(confirmTarget(now.feeling, selfCareMax), { closingBack: 'scale', supportBack: 'scale' });
-  };
-  const openChat = () => {
-    if (current.current.step !== 'scale') return;
-    goTo('chat', { closingBack: 'scale', supportBack: 'scale' });
-  };
+  const confirm = turn(() =>
+    goTo(confirmTarget(current.current.feeling, selfCareMax), {
+      closingBack: 'scale',
+      supportBack: 'scale',
+    }),
+  );
+  const openChat = turn(() => goTo('chat', { closingBack: 'scale', supportBack: 'scale' }));
   const startStretch = (from?: BienestarStep) =>
     goTo('stretch', { stretchIndex: 0, ...(from ? { stretchFrom: from } : {}) });
-  const nextStretch = (from: number) => {
-    const now = current.current;
-    // Only the shown step advances, and only while there is a next one.
-    if (now.step !== 'stretch' || now.stretchIndex !== from || from >= lastStretch) return;
-    set({ ...now, stretchIndex: from + 1 });
-  };
-  const closeStretch = () => {
-    const now = current.current;
-    if (now.step !== 'stretch' || now.stretchIndex !== lastStretch) return;
-    goTo('closing', { closingBack: 'stretch' });
-  };
-  const openSupportFromChat = () => {
-    if (current.current.step !== 'chat') return;
-    goTo('support', { supportBack: 'chat' });
-  };
-  const chatActivity = (activity: WellbeingChatActivity) => {
+  const nextStretch = turn(() => {
+    sounds().softPop();
+    set({
+      ...current.current,
+      stretchIndex: Math.min(current.current.stretchIndex + 1, lastStretch),
+    });
+  });
+  const closeStretch = turn(() => goTo('closing', { closingBack: 'stretch' }));
+  const openSupportFromChat = () => goTo('support', { supportBack: 'chat' });
+  const chatActivity = turn((activity: WellbeingChatActivity) => {
     if (activity === 'support') openSupportFromChat();
-    else if (current.current.step === 'chat') startStretch('chat');
-  };
-  const finishChat = (node: WellbeingChatNode) => {
-    if (current.current.step !== 'chat') return;
-    // At a crisis the contacts stay in reach instead of the screen closing.
-    if (node.kind === 'crisis') openSupportFromChat();
-    else if (node.activity === 'support') leave();
+    else startStretch('chat');
+  });
+  const finishChat = turn((node: WellbeingChatNode) => {
+    // After a crisis or a support ending the contacts stay on screen instead of the game closing.
+    if (node.endsWithHelp) openSupportFromChat();
     else goTo('closing', { closingBack: 'chat' });
-  };
+  });
   const finish = () => {
-    if (current.current.step !== 'closing' || !isTop()) return;
-    sounds().chime();
-    leave();
+    // Once popped, the page is no longer on top: a second tap finds nothing to close.
+    if (!isTop()) return;
+    turn(() => {
+      sounds().chime();
+      leave();
+    })();
   };
-  const back = () => {
+  // Back plays no game sound of its own: the button's tap sound is enough.
+  const back = turn(() => {
     const next = backFrom(current.current);
     if (next) set(next);
     else leave();
-  };
-  const backToScale = () => {
-    if (current.current.step === 'support' || current.current.step === 'chat') goTo('scale');
-  };
+  });
+  const backToScale = turn(() => goTo('scale'));
 
-  useBackHandler(back, state.step !== 'scale');
+  // While the scale is still sliding in, a system back is a back too, so that a quick second
+  // back does not leave the game.
+  useBackHandler(back, state.step !== 'scale' || arrived !== 'scale');
 
   // A step sliding away is out of reach for touch, keyboard and screen readers alike.
   const steps = useRef<HTMLDivElement>(null);
@@ -199,13 +200,7 @@ export function BienestarGameScreen({ mission }: { mission: WellbeingMission }) 
       );
       break;
     case 'intro':
-      view = (
-        <WellbeingIntroPart
-          onStart={() => {
-            if (current.current.step === 'intro') startStretch('intro');
-          }}
-        />
-      );
+      view = <WellbeingIntroPart onStart={turn(() => startStretch('intro'))} />;
       break;
     case 'stretch': {
       const index = state.stretchIndex;
@@ -213,12 +208,9 @@ export function BienestarGameScreen({ mission }: { mission: WellbeingMission }) 
         <StretchStepPart
           key={index}
           index={index}
-          onNext={() => nextStretch(index)}
+          onNext={nextStretch}
           onFinish={closeStretch}
-          onRepeat={() => {
-            const now = current.current;
-            if (now.step === 'stretch' && now.stretchIndex === index) startStretch();
-          }}
+          onRepeat={turn(() => startStretch())}
         />
       );
       break;
@@ -230,7 +222,7 @@ export function BienestarGameScreen({ mission }: { mission: WellbeingMission }) 
           support={support}
           onActivity={chatActivity}
           onFinish={finishChat}
-          onHelp={openSupportFromChat}
+          onHelp={turn(openSupportFromChat)}
         />
       ) : chat.isError ? (
         <SupportPart route={support} onBack={backToScale} />

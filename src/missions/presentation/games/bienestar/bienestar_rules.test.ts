@@ -9,7 +9,13 @@ import {
 } from './bienestar_game_screen';
 import { faceLevelFor, sliderValueAt, twoDigits } from './feeling_scale_part';
 import { figureFor, heldFrames, poseAt } from './stretch_step_part';
-import { crisisContacts, dialedNumber, supportSheets } from './support_contacts';
+import {
+  crisisContacts,
+  dialedNumber,
+  linkKind,
+  phoneLine,
+  supportSheets,
+} from './support_contacts';
 import { dotOpacity, typingPause } from './wellbeing_chat_part';
 
 const contacts = {
@@ -233,9 +239,92 @@ describe('support contacts', () => {
     expect(card[2].links).toHaveLength(2);
   });
 
+  it('never leaves the talk sheet empty, also when every item is an emergency', () => {
+    const route = new WellbeingRoute('T', 'B', [item('samu', 'emergencia', ['tel:106'])]);
+    const sheets = supportSheets(route, contacts);
+    expect(sheets.talk.map((i) => i.links[0].label)).toEqual([
+      'Llamar al 113',
+      'Llamar para una cita',
+    ]);
+    expect(sheets.talkTitle).toBe('T');
+    expect(sheets.emergency.map((i) => i.title)).toEqual(['samu']);
+  });
+
+  it("takes the route's phone line only when it can be called", () => {
+    const web = new WellbeingRoute('T', 'B', [item('web', 'telefono', ['https://u.example'])]);
+    const own = new WellbeingRoute('T', 'B', [item('propia', 'telefono', ['tel:113'])]);
+    expect(phoneLine(web, contacts).links.map((l) => l.url)).toEqual(['tel:113']);
+    expect(phoneLine(web, contacts).title).toBe('Línea 113, opción 5');
+    expect(phoneLine(own, contacts).title).toBe('propia');
+  });
+
+  it.each([
+    ['tel:113', 'call'],
+    ['mailto:psicologia@u.example', 'mail'],
+    ['https://u.example/citas', 'web'],
+  ])('shows %s as a %s', (url, kind) => {
+    expect(linkKind(url)).toBe(kind);
+  });
+
   it('reads the dialled number of call links only', () => {
     expect(dialedNumber('tel:106')).toBe('106');
     expect(dialedNumber('tel:%2B51%20106')).toBe('+51 106');
     expect(dialedNumber('mailto:a@b.c')).toBeNull();
+  });
+});
+
+describe('the built-in lines a student in crisis reads', () => {
+  const empty = WellbeingRoute.empty;
+  const samu = new WellbeingItem('SAMU propio', 'Ambulancia', 'emergencia', [
+    new MissionLink('Llamar al 106', 'tel:106'),
+  ]);
+  const withSamu = new WellbeingRoute('T', 'B', [samu]);
+  const [emergency, line, psychology] = crisisContacts(empty, contacts);
+  const sheets = supportSheets(empty, contacts);
+  it.each<[string, unknown, unknown]>([
+    [
+      'the ambulance call button',
+      emergency.links.map((l) => [l.label, l.url]),
+      [['Llamar al 106', 'tel:106']],
+    ],
+    [
+      "the ambulance's description",
+      emergency.body,
+      'Si tu vida o la de otra persona corre peligro, llama a la ambulancia. Es gratis, las 24 horas.',
+    ],
+    ["the ambulance's icon key", emergency.icon, 'emergencia'],
+    [
+      'the 113 call button',
+      line.links.map((l) => [l.label, l.url]),
+      [['Llamar al 113', 'tel:113']],
+    ],
+    [
+      "the 113 line's description",
+      line.body,
+      'Orientación en salud mental del Ministerio de Salud. Gratuita, las 24 horas.',
+    ],
+    [
+      'the clinic call button',
+      psychology.links.map((l) => [l.label, l.url]),
+      [['Llamar para una cita', 'tel:015550100']],
+    ],
+    [
+      "the catalogue's own emergency item in the crisis card",
+      crisisContacts(withSamu, contacts)[0],
+      samu,
+    ],
+    [
+      'one ambulance card when the catalogue has its own',
+      supportSheets(withSamu, contacts).emergency,
+      [samu],
+    ],
+    ["the talk sheet's default title", sheets.talkTitle, 'Puedes hablar con alguien'],
+    [
+      "the talk sheet's default text",
+      sheets.talkText,
+      'Estas líneas te escuchan, gratis y sin juzgarte.',
+    ],
+  ])('%s', (_, actual, expected) => {
+    expect(actual).toEqual(expected);
   });
 });

@@ -1,5 +1,5 @@
 import ArrowBack from '@material-symbols/svg-400/rounded/arrow_back.svg?react';
-import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
 import { assetUrl } from '../../../../core/assets';
 import { IconButton, Tappable } from '../../../../core/ui/buttons';
 import { round } from '../widgets/game_geometry';
@@ -56,6 +56,32 @@ export function WellbeingTopBar({
           <span className="bn-top-name">{name}!</span>
         </div>
       )}
+    </div>
+  );
+}
+
+/** A step's scroll area; it says when it holds more below than it shows (`data-more-below`). */
+export function ScrollArea({ children, className }: { children: ReactNode; className?: string }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const update = () => {
+      el.toggleAttribute('data-more-below', el.scrollHeight - el.clientHeight - el.scrollTop > 1);
+    };
+    update();
+    el.addEventListener('scroll', update, { passive: true });
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(update);
+    observer?.observe(el);
+    for (const child of el.children) observer?.observe(child);
+    return () => {
+      el.removeEventListener('scroll', update);
+      observer?.disconnect();
+    };
+  }, []);
+  return (
+    <div ref={ref} className={`bn-scroll${className ? ` ${className}` : ''}`}>
+      {children}
     </div>
   );
 }

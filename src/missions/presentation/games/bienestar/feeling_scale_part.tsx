@@ -6,6 +6,7 @@ import { Icon } from '../../../../core/ui/icon';
 import {
   FeelingFace,
   type FeelingMood,
+  ScrollArea,
   WellbeingButton,
   WellbeingTitle,
   wellbeingColors,
@@ -209,7 +210,7 @@ export function FeelingScalePart({
 }) {
   return (
     <div className="bn-column">
-      <div className="bn-scroll">
+      <ScrollArea>
         <div className="bn-gap" style={{ height: 28 }} />
         <WellbeingTitle text="¿Cómo te sientes en este momento?" size={32} />
         <div className="bn-gap" style={{ height: 12 }} />
@@ -229,7 +230,7 @@ export function FeelingScalePart({
         <div className="bn-gap" style={{ height: 16 }} />
         <FaceRow value={value} onChanged={onChanged} />
         <div className="bn-gap" style={{ height: 24 }} />
-      </div>
+      </ScrollArea>
       <WellbeingButton label="Confirmar" look="main" height={60} fontSize={26} onTap={onConfirm} />
       <div className="bn-gap" style={{ height: 12 }} />
       <WellbeingButton

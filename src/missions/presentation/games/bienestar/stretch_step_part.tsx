@@ -7,7 +7,13 @@ import { Icon } from '../../../../core/ui/icon';
 import { usePaint } from '../widgets/game_motion';
 import { GamePicture } from '../widgets/game_picture';
 import { useMeasuredSize } from '../widgets/use_measured_size';
-import { CreamPill, WellbeingButton, WellbeingTitle, wellbeingColors } from './bienestar_widgets';
+import {
+  CreamPill,
+  ScrollArea,
+  WellbeingButton,
+  WellbeingTitle,
+  wellbeingColors,
+} from './bienestar_widgets';
 
 export interface StretchStep {
   readonly title: string;
@@ -270,7 +276,7 @@ export function StretchStepPart({
 }) {
   return (
     <div className="bn-column bn-stretch">
-      <div className="bn-scroll bn-stretch-scroll">
+      <ScrollArea className="bn-stretch-scroll">
         <div className="bn-gap" style={{ height: 12 }} />
         <WellbeingTitle text={'¡Vamos a mover el\u00a0cuerpo!'} size={32} />
         <div className="bn-gap" style={{ height: 10 }} />
@@ -282,7 +288,7 @@ export function StretchStepPart({
         <div className="bn-gap" style={{ height: 36 }} />
         <StepCaption step={stretchSteps[index]} />
         <div className="bn-gap" style={{ height: 14 }} />
-      </div>
+      </ScrollArea>
       {index < lastStretch ? (
         <WellbeingButton label="Siguiente" look="main" height={60} fontSize={26} onTap={onNext} />
       ) : (

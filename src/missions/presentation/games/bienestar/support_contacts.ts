@@ -43,6 +43,15 @@ function firstUsable(route: WellbeingRoute, icon: string): WellbeingItem | null 
   return item && item.links.length > 0 ? item : null;
 }
 
+/** The free help line: the route's own phone line when it can be called, else the built-in one. */
+export function phoneLine(
+  route: WellbeingRoute,
+  contacts: Contacts = config.contacts,
+): WellbeingItem {
+  const own = firstUsable(route, 'telefono');
+  return own?.links.some((link) => isCall(link.url)) ? own : builtInPhoneLine(contacts);
+}
+
 /** The crisis card's entries: the emergency line first, then the phone line and psychology. */
 export function crisisContacts(
   route: WellbeingRoute,
@@ -50,7 +59,7 @@ export function crisisContacts(
 ): WellbeingItem[] {
   return [
     firstUsable(route, 'emergencia') ?? builtInEmergency(contacts),
-    firstUsable(route, 'telefono') ?? builtInPhoneLine(contacts),
+    phoneLine(route, contacts),
     firstUsable(route, 'psicologia') ?? builtInPsychology(contacts),
   ];
 }
@@ -63,8 +72,9 @@ export interface SupportSheets {
 }
 
 /**
- * The two sheets of the support page, split by the exact "emergencia" key in route order. A
- * route without items gets the built-in lines, and the emergency sheet always has a number.
+ * The two sheets of the support page, split by the exact "emergencia" key in route order.
+ * Neither is ever without someone to call: a route with nobody to talk to gets the built-in
+ * lines, and the emergency sheet always has a number.
  */
 export function supportSheets(
   route: WellbeingRoute,
@@ -72,7 +82,7 @@ export function supportSheets(
 ): SupportSheets {
   const talk = route.items.filter((item) => !isEmergency(item));
   const emergency = route.items.filter(isEmergency);
-  const builtIn = route.items.length === 0;
+  const builtIn = talk.length === 0;
   return {
     talkTitle: builtIn && !route.title ? 'Puedes hablar con alguien' : route.title,
     talkText:
@@ -86,6 +96,12 @@ export function supportSheets(
 
 export function isCall(url: string): boolean {
   return url.startsWith('tel:');
+}
+
+/** What a link does when it is opened, for the icon on its button. */
+export function linkKind(url: string): 'call' | 'mail' | 'web' {
+  if (isCall(url)) return 'call';
+  return url.startsWith('mailto:') ? 'mail' : 'web';
 }
 
 /** The number a "tel:" link dials, shown beside its button. */

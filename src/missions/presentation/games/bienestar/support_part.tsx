@@ -7,45 +7,57 @@ import { Icon } from '../../../../core/ui/icon';
 import type { WellbeingItem, WellbeingRoute } from '../../../domain/mission';
 import { GamePicture } from '../widgets/game_picture';
 import { missionIcon } from '../widgets/shared_views';
-import { CreamPill, WellbeingButton, WellbeingTitle, wellbeingColors } from './bienestar_widgets';
+import {
+  CreamPill,
+  ScrollArea,
+  WellbeingButton,
+  WellbeingTitle,
+  wellbeingColors,
+} from './bienestar_widgets';
+import { ContactLink, HelpLineCard } from './contact_link';
 import { supportSheets } from './support_contacts';
-import { CallLink } from './wellbeing_chat_part';
 
 export function SupportPart({ route, onBack }: { route: WellbeingRoute; onBack: () => void }) {
   const [open, setOpen] = useState<'talk' | 'emergency' | null>(null);
   const sheets = supportSheets(route);
   return (
     <div className="bn-column bn-support">
-      <div className="bn-gap" style={{ height: 48 }} />
-      <CreamPill text="Puedes hablar con tu equipo de apoyo" fontSize={26} singleLine={false} />
-      <div className="bn-gap" style={{ height: 18 }} />
-      <div className="bn-side">
-        <WellbeingButton
-          label="Hablar"
-          look="main"
-          height={60}
-          fontSize={26}
-          leading={<Icon svg={Sms} size={36} color={wellbeingColors.cream} />}
-          onTap={() => setOpen('talk')}
-        />
+      {/* On a small screen the page scrolls above its last button rather than losing it. */}
+      <ScrollArea>
+        <div className="bn-gap" style={{ height: 48 }} />
+        <CreamPill text="Puedes hablar con tu equipo de apoyo" fontSize={26} singleLine={false} />
+        <div className="bn-gap" style={{ height: 18 }} />
+        <div className="bn-side">
+          <WellbeingButton
+            label="Hablar"
+            look="main"
+            height={60}
+            fontSize={26}
+            leading={<Icon svg={Sms} size={36} color={wellbeingColors.cream} />}
+            onTap={() => setOpen('talk')}
+          />
+          <div className="bn-gap" style={{ height: 14 }} />
+          <WellbeingButton
+            label="Emergencia"
+            look="alarm"
+            height={60}
+            fontSize={26}
+            leading={<Icon svg={Call} size={32} color={wellbeingColors.cream} />}
+            onTap={() => setOpen('emergency')}
+          />
+        </div>
         <div className="bn-gap" style={{ height: 14 }} />
-        <WellbeingButton
-          label="Emergencia"
-          look="alarm"
-          height={60}
-          fontSize={26}
-          leading={<Icon svg={Call} size={32} color={wellbeingColors.cream} />}
-          onTap={() => setOpen('emergency')}
-        />
-      </div>
-      <div className="bn-gap" style={{ height: 20 }} />
-      <div
-        className="bn-picture-fill"
-        role="img"
-        aria-label="Una persona con la mano en el corazón"
-      >
-        <GamePicture path="assets/images/mission_8/user_emotion.png" className="bn-picture" />
-      </div>
+        {/* The free line is on the page itself: nobody has to open a sheet to find a number. */}
+        <HelpLineCard route={route} className="bn-support-line" />
+        <div className="bn-gap" style={{ height: 20 }} />
+        <div
+          className="bn-picture-fill"
+          role="img"
+          aria-label="Una persona con la mano en el corazón"
+        >
+          <GamePicture path="assets/images/mission_8/user_emotion.png" className="bn-picture" />
+        </div>
+      </ScrollArea>
       <div className="bn-gap" style={{ height: 12 }} />
       <div className="bn-side">
         <WellbeingButton
@@ -116,10 +128,9 @@ function ContactCard({ item, look }: { item: WellbeingItem; look: 'main' | 'alar
       </div>
       <div className="bn-contact-body">{item.body}</div>
       {item.links.map((link) => (
-        <CallLink
+        <ContactLink
           key={link.url}
-          label={link.label}
-          url={link.url}
+          link={link}
           onOpen={open}
           look={look}
           height={50}

@@ -1,8 +1,6 @@
-import Call from '@material-symbols/svg-400/rounded/call-fill.svg?react';
 import Info from '@material-symbols/svg-400/rounded/info-fill.svg?react';
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import { gameSoundsProvider } from '../../../../core/audio/game_sounds_provider';
-import { useOpenExternalLink } from '../../../../core/external_link/use_open_external_link';
 import { useAnimationController } from '../../../../core/motion/animation_controller';
 import { easeOut, easeOutCubic } from '../../../../core/motion/curves';
 import { onEveryFrame } from '../../../../core/motion/ticker';
@@ -10,7 +8,7 @@ import { useReducedMotion } from '../../../../core/motion/use_reduced_motion';
 import { useService } from '../../../../core/services';
 import { Tappable } from '../../../../core/ui/buttons';
 import { Icon } from '../../../../core/ui/icon';
-import type { WellbeingItem, WellbeingRoute } from '../../../domain/mission';
+import type { WellbeingRoute } from '../../../domain/mission';
 import type {
   WellbeingChatActivity,
   WellbeingChatFlow,
@@ -21,7 +19,8 @@ import { AnimatedSize } from '../widgets/animated_size';
 import { usePaint } from '../widgets/game_motion';
 import { GamePicture } from '../widgets/game_picture';
 import { WellbeingButton, wellbeingColors } from './bienestar_widgets';
-import { crisisContacts, dialedNumber } from './support_contacts';
+import { HelpEntry, HelpLineCard } from './contact_link';
+import { crisisContacts } from './support_contacts';
 
 /** The typing pause before a bubble of `length` characters. */
 export function typingPause(length: number): number {
@@ -39,7 +38,10 @@ export function dotOpacity(t: number, i: number): number {
 export type ChatEntry =
   | { readonly kind: 'quipa'; readonly text: string; readonly first: boolean }
   | { readonly kind: 'user'; readonly text: string }
-  | { readonly kind: 'help' };
+  /** The crisis card. */
+  | { readonly kind: 'help' }
+  /** The free line's card, under the words of an ending that offers support. */
+  | { readonly kind: 'line' };
 
 export interface ChatState {
   readonly node: WellbeingChatNode;
@@ -54,16 +56,26 @@ export interface ChatState {
 export type ChatAction =
   | { readonly type: 'bubble' }
   | { readonly type: 'next' }
-  | { readonly type: 'choose'; readonly label: string; readonly node: WellbeingChatNode };
+  | {
+      readonly type: 'choose';
+      readonly option: WellbeingChatOption;
+      readonly node: WellbeingChatNode;
+    };
 
 function withQuipa(entries: readonly ChatEntry[], text: string): ChatEntry[] {
   const last = entries[entries.length - 1];
   return [...entries, { kind: 'quipa', text, first: last?.kind !== 'quipa' }];
 }
 
+/** The card that follows a node's words: the crisis card, or the free line after support. */
+function helpAfter(node: WellbeingChatNode): ChatEntry | null {
+  if (!node.endsWithHelp) return null;
+  return node.kind === 'crisis' ? { kind: 'help' } : { kind: 'line' };
+}
+
 function finished(state: Omit<ChatState, 'phase' | 'seq'>, seq: number): ChatState {
-  const entries: readonly ChatEntry[] =
-    state.node.kind === 'crisis' ? [...state.entries, { kind: 'help' }] : state.entries;
+  const help = helpAfter(state.node);
+  const entries = help ? [...state.entries, help] : state.entries;
   return { ...state, entries, pending: [], phase: 'ready', seq };
 }
 
@@ -105,11 +117,12 @@ export function chatReducer(reduceMotion: boolean) {
           ? finished(state, seq)
           : { ...state, phase: 'typing', seq };
       case 'choose':
-        // A reply counts only while the actions are offered: a second one is dropped.
-        if (state.phase !== 'ready') return state;
+        // One reply per node, while its replies are offered: a second tap, also one on a
+        // reply of the node before, is dropped.
+        if (state.phase !== 'ready' || !state.node.options.includes(action.option)) return state;
         return showNode(
           action.node,
-          [...state.entries, { kind: 'user', text: action.label }],
+          [...state.entries, { kind: 'user', text: action.option.label }],
           reduceMotion,
           seq,
         );
@@ -143,8 +156,8 @@ export function WellbeingChatPart({
   const [state, setState] = useState(() => showNode(script.start, [], reduceMotion, 0));
   // The conversation as it stands, read synchronously by timers and taps between renders.
   const current = useRef(state);
-  const list = useRef<HTMLDivElement>(null);
-  const liveRegion = useRef<HTMLDivElement>(null);
+  const list = useRef<HTMLElement>(null);
+  const content = useRef<HTMLDivElement>(null);
   const timer = useRef<{ id: ReturnType<typeof setTimeout>; token: number } | null>(null);
   const tokens = useRef(0);
 
@@ -180,21 +193,11 @@ export function WellbeingChatPart({
     return cancel;
   }, []);
 
-  useScrollToEnd(list, state.seq, reduceMotion);
-
-  // The region exists from the start and its text is replaced, so each bubble is announced.
-  const lastQuipa = [...state.entries].reverse().find((entry) => entry.kind === 'quipa');
-  useEffect(() => {
-    if (liveRegion.current && lastQuipa?.kind === 'quipa') {
-      liveRegion.current.textContent = `Quipa: ${lastQuipa.text}`;
-    }
-  }, [lastQuipa]);
+  useEndInView(list, content, state.seq, reduceMotion);
 
   const choose = (option: WellbeingChatOption) => {
     const next = script.nodes.get(option.next);
-    // A second reply while the first one's options leave is dropped.
-    if (current.current.phase !== 'ready' || !next) return;
-    apply(reduce(current.current, { type: 'choose', label: option.label, node: next }));
+    if (next) apply(reduce(current.current, { type: 'choose', option, node: next }));
   };
 
   const node = state.node;
@@ -206,26 +209,36 @@ export function WellbeingChatPart({
       <div className="bn-gap" style={{ height: 4 }} />
       <NoticeBar onHelp={onHelp} />
       <div className="bn-gap" style={{ height: 10 }} />
-      <div ref={list} className="bn-chat-list">
-        {state.entries.map((entry, i) => (
-          // Entries only ever append, so their place is their identity.
-          <Appear key={i} reduceMotion={reduceMotion}>
-            {entry.kind === 'quipa' ? (
-              <QuipaBubble text={entry.text} first={entry.first} />
-            ) : entry.kind === 'user' ? (
-              <UserBubble text={entry.text} />
-            ) : (
-              <CrisisCard support={support} />
-            )}
-          </Appear>
-        ))}
-        {state.phase === 'typing' && (
-          <Appear key={`typing-${state.seq}`} reduceMotion={reduceMotion}>
-            <TypingBubble />
-          </Appear>
-        )}
-      </div>
-      <div ref={liveRegion} className="visually-hidden" aria-live="polite" />
+      <section
+        ref={list}
+        className="bn-chat-list"
+        aria-label="Conversación con Quipa"
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a keyboard must reach a scrolling area to scroll it
+        tabIndex={0}
+      >
+        <div ref={content}>
+          {state.entries.map((entry, i) => (
+            // Entries only ever append, so their place is their identity.
+            <Appear key={i} reduceMotion={reduceMotion} help={entry.kind === 'help'}>
+              {entry.kind === 'quipa' ? (
+                <QuipaBubble text={entry.text} first={entry.first} />
+              ) : entry.kind === 'user' ? (
+                <UserBubble text={entry.text} />
+              ) : entry.kind === 'help' ? (
+                <CrisisCard support={support} />
+              ) : (
+                <HelpLineCard route={support} />
+              )}
+            </Appear>
+          ))}
+          {state.phase === 'typing' && (
+            <Appear key={`typing-${state.seq}`} reduceMotion={reduceMotion}>
+              <TypingBubble />
+            </Appear>
+          )}
+        </div>
+      </section>
+      <Announcer entries={state.entries} />
       {reduceMotion ? (
         actions || null
       ) : (
@@ -290,35 +303,102 @@ function ChatActions({
   );
 }
 
-function useScrollToEnd(
-  list: RefObject<HTMLDivElement | null>,
+/**
+ * The mascot's words of the node being shown, in a live region that exists from the start:
+ * each bubble is added as its own line, so a screen reader announces every one, in order,
+ * also when a node's bubbles arrive together.
+ */
+function Announcer({ entries }: { entries: readonly ChatEntry[] }) {
+  let from = entries.length;
+  while (from > 0 && entries[from - 1].kind !== 'user') from -= 1;
+  return (
+    <div className="visually-hidden" aria-live="polite">
+      {entries
+        .slice(from)
+        .map((entry, i) =>
+          entry.kind === 'quipa' ? <p key={from + i}>Quipa: {entry.text}</p> : null,
+        )}
+    </div>
+  );
+}
+
+/** Where the list shows its end: a crisis card that just came is shown from its top. */
+function endOf(list: HTMLElement, content: HTMLElement | null): number {
+  const end = list.scrollHeight - list.clientHeight;
+  const last = content?.lastElementChild;
+  return last instanceof HTMLElement && last.dataset.help !== undefined
+    ? Math.min(end, last.offsetTop)
+    : end;
+}
+
+/**
+ * Keeps the conversation's end in view: after every change of the transcript it scrolls to
+ * the end, and it stays there while the actions grow or shrink under the list. A crisis card
+ * taller than the list is shown from its top, where the first numbers to call are. A student
+ * who touches or scrolls the list takes over until the next change.
+ */
+function useEndInView(
+  list: RefObject<HTMLElement | null>,
+  content: RefObject<HTMLDivElement | null>,
   trigger: number,
   reduceMotion: boolean,
 ) {
+  const follow = useRef(true);
+  const animating = useRef(false);
+
+  const target = (el: HTMLElement) => endOf(el, content.current);
+
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs on every transcript change
   useEffect(() => {
+    follow.current = true;
     let stop = () => {};
     const frame = requestAnimationFrame(() => {
       const el = list.current;
       if (!el) return;
-      const target = el.scrollHeight - el.clientHeight;
-      if (reduceMotion || target <= el.scrollTop) {
-        el.scrollTop = target;
+      const from = el.scrollTop;
+      if (reduceMotion || target(el) <= from) {
+        el.scrollTop = target(el);
         return;
       }
-      const from = el.scrollTop;
       const start = performance.now();
+      animating.current = true;
       stop = onEveryFrame((now) => {
         const t = Math.min(1, (now - start) / 300);
-        el.scrollTop = from + (target - from) * easeOut(t);
-        if (t >= 1) stop();
+        // The end moves while the actions grow: the scroll heads for where it is now.
+        el.scrollTop = from + (target(el) - from) * easeOut(t);
+        if (t >= 1) {
+          animating.current = false;
+          stop();
+        }
       });
     });
     return () => {
       cancelAnimationFrame(frame);
+      animating.current = false;
       stop();
     };
   }, [trigger, reduceMotion, list]);
+
+  useEffect(() => {
+    const el = list.current;
+    const inner = content.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      if (follow.current && !animating.current) el.scrollTop = endOf(el, inner);
+    });
+    observer.observe(el);
+    if (inner) observer.observe(inner);
+    const takeOver = () => {
+      follow.current = false;
+    };
+    el.addEventListener('pointerdown', takeOver);
+    el.addEventListener('wheel', takeOver, { passive: true });
+    return () => {
+      observer.disconnect();
+      el.removeEventListener('pointerdown', takeOver);
+      el.removeEventListener('wheel', takeOver);
+    };
+  }, [list, content]);
 }
 
 function NoticeBar({ onHelp }: { onHelp: () => void }) {
@@ -336,7 +416,15 @@ function NoticeBar({ onHelp }: { onHelp: () => void }) {
 }
 
 /** Fades in while rising 14 into place over 280 ms; as it is with animations off. */
-function Appear({ children, reduceMotion }: { children: ReactNode; reduceMotion: boolean }) {
+function Appear({
+  children,
+  reduceMotion,
+  help = false,
+}: {
+  children: ReactNode;
+  reduceMotion: boolean;
+  help?: boolean;
+}) {
   const node = useRef<HTMLDivElement>(null);
   const controller = useAnimationController({ duration: 280, value: reduceMotion ? 1 : 0 });
   useEffect(() => {
@@ -347,7 +435,11 @@ function Appear({ children, reduceMotion }: { children: ReactNode; reduceMotion:
     el.style.opacity = t >= 1 ? '' : String(t);
     el.style.transform = t >= 1 ? '' : `translateY(${(1 - t) * 14}px)`;
   });
-  return <div ref={node}>{children}</div>;
+  return (
+    <div ref={node} data-help={help || undefined}>
+      {children}
+    </div>
+  );
 }
 
 function QuipaAvatar() {
@@ -433,68 +525,12 @@ function TypingBubble() {
 }
 
 function CrisisCard({ support }: { support: WellbeingRoute }) {
-  const open = useOpenExternalLink();
   return (
     <div className="bn-crisis">
       <div className="bn-crisis-title">Pide ayuda ahora</div>
       {crisisContacts(support).map((item) => (
-        <CrisisEntry key={item.title} item={item} onOpen={open} />
+        <HelpEntry key={item.title} item={item} />
       ))}
-    </div>
-  );
-}
-
-function CrisisEntry({ item, onOpen }: { item: WellbeingItem; onOpen: (url: string) => void }) {
-  return (
-    <div className="bn-crisis-entry">
-      <div className="bn-crisis-entry-title">{item.title}</div>
-      <div className="bn-crisis-entry-body">{item.body}</div>
-      {item.links.map((link) => (
-        <CallLink
-          key={link.url}
-          label={link.label}
-          url={link.url}
-          onOpen={onOpen}
-          look="alarm"
-          height={48}
-          fontSize={19}
-          leading={<Icon svg={Call} size={24} color={wellbeingColors.cream} />}
-        />
-      ))}
-    </div>
-  );
-}
-
-/** A link's button, with the number it dials written beside it for phones that cannot call. */
-export function CallLink({
-  label,
-  url,
-  onOpen,
-  look,
-  height,
-  fontSize,
-  leading,
-}: {
-  label: string;
-  url: string;
-  onOpen: (url: string) => void;
-  look: 'main' | 'alarm';
-  height: number;
-  fontSize: number;
-  leading?: ReactNode;
-}) {
-  const number = dialedNumber(url);
-  return (
-    <div className="bn-call">
-      <WellbeingButton
-        label={label}
-        look={look}
-        height={height}
-        fontSize={fontSize}
-        leading={leading}
-        onTap={() => onOpen(url)}
-      />
-      {number !== null && <div className="bn-call-number">Número: {number}</div>}
     </div>
   );
 }

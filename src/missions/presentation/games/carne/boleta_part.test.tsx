@@ -1,10 +1,21 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { withFakeClock } from '../../../../test/fake_clock';
-import { BoletaPart, searchHasResults } from './boleta_part';
-import { renderStep } from './carne_testing';
+import { BoletaPart, normalizeSearch, searchHasResults } from './boleta_part';
+import { renderStep } from './carne_test_support';
 
 withFakeClock();
+
+describe('normalizeSearch', () => {
+  it.each([
+    ['  Carné   UNIVERSITARIO ', 'carne universitario'],
+    ['ÁÉÍÓÚ Üñ', 'aeiou un'],
+    ['matrícula\t\n ciclo', 'matricula ciclo'],
+    ['', ''],
+  ])('%j folds to %j', (text, folded) => {
+    expect(normalizeSearch(text)).toBe(folded);
+  });
+});
 
 describe('the concept search', () => {
   it.each([

@@ -11,8 +11,10 @@ import { AnimatedSize } from '../widgets/animated_size';
 import { PopIn, Shake } from '../widgets/game_motion';
 import { GameButton, GamePart } from '../widgets/game_part';
 import { PagoraTicket } from '../widgets/payment_ticket';
+import { useScrollBottomIntoView } from '../widgets/scroll_into_view';
 import { HintText, StepCard } from '../widgets/step_cards';
 import { StrokeMark } from '../widgets/stroke_mark';
+import { useOncePer } from '../widgets/use_once_per';
 import './carne_game.css';
 
 export const PaymentConcept = {
@@ -25,15 +27,20 @@ export type PaymentConcept = (typeof PaymentConcept)[keyof typeof PaymentConcept
 
 const concepts: readonly PaymentConcept[] = Object.values(PaymentConcept);
 
+/** The search's folding of a text for comparing: the campus's, so both search alike. */
+export const normalizeSearch = (text: string): string => normalizeBuildingName(text);
+
 /** Whether the concept list shows for this query. */
 export function searchHasResults(text: string): boolean {
-  const q = normalizeBuildingName(text);
+  const q = normalizeSearch(text);
   if (q.length < 3) return false;
   if (q.includes('carn')) return true;
-  return concepts.some((c) => normalizeBuildingName(c.label).includes(q));
+  return concepts.some((c) => normalizeSearch(c.label).includes(q));
 }
 
 const red = '#B3302F';
+const resultsGrowMs = 250;
+const ticketGrowMs = 300;
 
 export function BoletaPart({ onDone }: { onDone: () => void }) {
   const sounds = useService(gameSoundsProvider);
@@ -42,6 +49,10 @@ export function BoletaPart({ onDone }: { onDone: () => void }) {
   const [solved, setSolved] = useState(false);
   const [shakes, setShakes] = useState(0);
   const field = useRef<HTMLInputElement>(null);
+  const results = useRef<HTMLDivElement>(null);
+  const ticket = useRef<HTMLDivElement>(null);
+  const scrollIntoView = useScrollBottomIntoView();
+  const once = useOncePer('boleta');
 
   const pick = (concept: PaymentConcept) => {
     if (solved) return;
@@ -51,15 +62,18 @@ export function BoletaPart({ onDone }: { onDone: () => void }) {
       setSolved(true);
       setWrong(null);
       setText('carné universitario');
+      // The ticket pops in below the card, where a short screen would hide it.
+      scrollIntoView(() => ticket.current, { afterMs: ticketGrowMs });
     } else {
       sounds.error();
       setWrong(concept);
       setShakes((n) => n + 1);
+      scrollIntoView(() => results.current, { afterMs: resultsGrowMs });
     }
   };
 
   const showList = solved || searchHasResults(text);
-  const results = showList ? (
+  const list = showList ? (
     <Shake trigger={shakes}>
       <div className="carne-concepts">
         {concepts.map((c) => (
@@ -75,14 +89,17 @@ export function BoletaPart({ onDone }: { onDone: () => void }) {
       </div>
     </Shake>
   ) : (
-    <HintText
-      color="#C69062"
-      text={
-        normalizeBuildingName(text) === ''
-          ? 'Escribe «carné universitario» en el buscador'
-          : 'Sin resultados. Prueba con «carné universitario».'
-      }
-    />
+    // Brown reads on no light ground: the line sits on a dark one.
+    <div className="carne-hint-on-dark">
+      <HintText
+        color="#C69062"
+        text={
+          normalizeSearch(text) === ''
+            ? 'Escribe «carné universitario» en el buscador'
+            : 'Sin resultados. Prueba con «carné universitario».'
+        }
+      />
+    </div>
   );
 
   return (
@@ -103,13 +120,13 @@ export function BoletaPart({ onDone }: { onDone: () => void }) {
                 setWrong(null);
               }}
             />
-            <AnimatedSize duration={250} className="carne-results">
-              {results}
+            <AnimatedSize duration={resultsGrowMs} className="carne-results">
+              <div ref={results}>{list}</div>
             </AnimatedSize>
           </StepCard>
-          <AnimatedSize duration={300}>
+          <AnimatedSize duration={ticketGrowMs}>
             {solved && (
-              <div className="carne-ticket-room" data-key="boleta-pagora">
+              <div ref={ticket} className="carne-ticket-room" data-key="boleta-pagora">
                 <PopIn>
                   <PagoraTicket />
                 </PopIn>
@@ -118,7 +135,7 @@ export function BoletaPart({ onDone }: { onDone: () => void }) {
           </AnimatedSize>
         </>
       }
-      button={<GameButton label="Continuar" onPressed={solved ? onDone : null} />}
+      button={<GameButton label="Continuar" onPressed={solved ? once(onDone) : null} />}
     />
   );
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ButtonSound } from '../../../../core/audio/button_sound';
 import { authStateQueryKey } from '../../../../core/session';
 import { deferred } from '../../../../test/deferred';
@@ -187,6 +187,29 @@ describe('CarneGameScreen', () => {
       'disabled',
       false,
     );
+  });
+
+  it('a photo look-up whose check fails says nothing and leaves the tour button to try', async () => {
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      const game = mount({ id: 'carne-universitario', game: 'carne', stages: [stage] });
+      await playToReady();
+      game.checks[0].reject(new Error('sin conexión'));
+      await settle();
+      // A rejection nobody handles is reported once the current task is over.
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(unhandled).not.toHaveBeenCalled();
+      expect(key('aviso-recorrido').textContent).toBe('');
+      expect(game.sound('play:error')).toBe(0);
+      expect(screen.queryByRole('img', { name: /^Busca este edificio/ })).toBeNull();
+      press('Ir al recorrido 3D');
+      game.checks[1].resolve({ facultyNotEnabled: false, message: null, targets: [ready] });
+      await settle();
+      expect(game.tours).toHaveLength(1);
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
   });
 
   it('a faculty missing from the campus lets the student go on without the tour', async () => {

@@ -4,7 +4,7 @@ import { assetUrl } from '../../../../core/assets';
 import { withFakeClock } from '../../../../test/fake_clock';
 import { TourTarget } from '../../../domain/mission';
 import { CarneReadyPart, type CarneReadyProps, readyNotice } from './carne_ready_part';
-import { byKey, renderStep } from './carne_testing';
+import { byKey, renderStep } from './carne_test_support';
 
 withFakeClock();
 

@@ -17,6 +17,7 @@ import { CreamPanel, GameButton } from '../widgets/game_part';
 import { GamePicture } from '../widgets/game_picture';
 import { GreenCheck } from '../widgets/payment_ticket';
 import { HintGround } from '../widgets/step_cards';
+import { useOncePer } from '../widgets/use_once_per';
 import './carne_game.css';
 
 export interface CarneReadyProps {
@@ -59,6 +60,7 @@ export function CarneReadyPart(props: CarneReadyProps) {
     sounds.fanfare();
   }, [sounds]);
   const notice = readyNotice(props);
+  const once = useOncePer('carne-listo');
   const photo = destination?.photoUrl ?? null;
   return (
     <div className="kit-part">
@@ -104,7 +106,7 @@ export function CarneReadyPart(props: CarneReadyProps) {
         {notice?.kind === 'hint' && <FinishHint text={notice.text} />}
         {onOpenTour && <TourButton done={tourDone} onTap={facultyNotEnabled ? null : onOpenTour} />}
         <div className="kit-part-button">
-          <GameButton label="Continuar" onPressed={canFinish ? props.onContinue : null} />
+          <GameButton label="Continuar" onPressed={canFinish ? once(props.onContinue) : null} />
         </div>
       </div>
     </div>

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { withFakeClock } from '../../../../test/fake_clock';
-import { renderStep } from './carne_testing';
+import { renderStep } from './carne_test_support';
 import { EmailPart } from './email_part';
 
 withFakeClock();

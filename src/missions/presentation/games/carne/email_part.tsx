@@ -14,6 +14,7 @@ import { PopIn } from '../widgets/game_motion';
 import { GameButton, GamePart } from '../widgets/game_part';
 import { DashedBorder, GreenCheck } from '../widgets/payment_ticket';
 import { BouncyDraggable, HintText, StepCard } from '../widgets/step_cards';
+import { useOncePer } from '../widgets/use_once_per';
 import './carne_game.css';
 
 export const EmailDoc = {
@@ -44,6 +45,7 @@ export function EmailPart({
   const sounds = useService(gameSoundsProvider);
   const [attached, setAttached] = useState<readonly EmailDoc[]>([]);
   const ready = emailReady(attached);
+  const once = useOncePer('correo');
 
   const attach = (doc: EmailDoc) => {
     if (attached.includes(doc)) return;
@@ -105,7 +107,7 @@ export function EmailPart({
           </AnimatedSize>
         </>
       }
-      button={<GameButton label="Continuar" onPressed={ready ? onDone : null} />}
+      button={<GameButton label="Continuar" onPressed={ready ? once(onDone) : null} />}
     />
   );
 }

@@ -1,12 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { advance, withFakeClock } from '../../../../test/fake_clock';
-import { byKey, renderStep } from './carne_testing';
+import { byKey, renderStep } from './carne_test_support';
 import {
   answerNotice,
   NoticesPart,
   type NoticesState,
   notices,
+  noticeTextScale,
   startNotices,
 } from './notices_part';
 
@@ -32,6 +33,15 @@ describe('answerNotice', () => {
     expect(answerNotice(state, true)).toBeNull();
   });
 
+  it("a right answer is praised as right with the notice's explanation", () => {
+    let state: NoticesState = startNotices;
+    for (const [i, official] of [true, false, true, false, true].entries()) {
+      state = answerNotice(state, official)!.state;
+      expect(state.feedback).toEqual({ right: true, text: `¡Bien! ${notices[i].explanation}` });
+    }
+    expect(state.feedback?.text).toBe('¡Bien! Las redes institucionales también son oficiales.');
+  });
+
   it.each([
     [1, true, `Ojo: ${notices[1].explanation}`],
     [0, false, 'Ojo: ese aviso sí es oficial. La web de tu facultad es una fuente oficial.'],
@@ -41,6 +51,20 @@ describe('answerNotice', () => {
     const result = answerNotice(state, official)!;
     expect(result.sound).toBe('error');
     expect(result.state).toMatchObject({ index, mistakes: 1, feedback: { text, right: false } });
+  });
+});
+
+describe('noticeTextScale', () => {
+  // The text is laid out 290 wide; it is only ever made smaller, to the card's room.
+  it.each([
+    ['a wide card', { width: 357, height: 140 }, 75, 1],
+    ['a card 290 wide', { width: 290, height: 140 }, 75, 1],
+    ['a narrow card', { width: 247, height: 140 }, 75, 247 / 290],
+    ['a short card', { width: 300, height: 60 }, 75, 0.8],
+    ['narrow and short', { width: 261, height: 45 }, 75, 0.6],
+    ['nothing laid out yet', { width: 0, height: 0 }, 0, 1],
+  ])('%s', (_, box, height, scale) => {
+    expect(noticeTextScale(box, height)).toBeCloseTo(scale, 10);
   });
 });
 
@@ -86,5 +110,17 @@ describe('NoticesPart', () => {
     answer(container, false);
     expect(container.querySelector('[aria-live="polite"]')).toBe(region);
     expect(region.textContent).toMatch(/^Ojo: ese aviso sí es oficial/);
+  });
+
+  it('says a right answer in green and a wrong one in red', () => {
+    const { container } = renderStep(<NoticesPart onDone={() => {}} />);
+    const line = () => container.querySelector<HTMLElement>('.carne-feedback .kit-hint');
+    answer(container, true);
+    expect(line()?.textContent).toBe('¡Bien! La web de tu facultad es una fuente oficial.');
+    expect(line()?.style.color).toBe('#2E7323');
+    advance(400);
+    answer(container, true);
+    expect(line()?.textContent).toBe(`Ojo: ${notices[1].explanation}`);
+    expect(line()?.style.color).toBe('#B3302F');
   });
 });

@@ -2,7 +2,7 @@ import CalendarMonth from '@material-symbols/svg-400/rounded/calendar_month.svg?
 import Campaign from '@material-symbols/svg-400/rounded/campaign.svg?react';
 import Check from '@material-symbols/svg-400/rounded/check.svg?react';
 import Close from '@material-symbols/svg-400/rounded/close.svg?react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { gameSoundsProvider } from '../../../../core/audio/game_sounds_provider';
 import { clock } from '../../../../core/motion/clock';
 import { useService } from '../../../../core/services';
@@ -14,7 +14,9 @@ import { AnimatedSwitcher, type SwitcherPaint } from '../widgets/animated_switch
 import { PopIn, Shake } from '../widgets/game_motion';
 import { CreamPanel, GameButton, GamePart } from '../widgets/game_part';
 import { DashedBorder, GreenCheck } from '../widgets/payment_ticket';
+import { useScrollBottomIntoView } from '../widgets/scroll_into_view';
 import { HintText } from '../widgets/step_cards';
+import { useOncePer } from '../widgets/use_once_per';
 import './carne_game.css';
 
 export interface Notice {
@@ -125,6 +127,7 @@ export function answerNotice(
 }
 
 const dealMs = 380;
+const feedbackGrowMs = 200;
 
 export function NoticesPart({ onDone }: { onDone: () => void }) {
   const sounds = useService(gameSoundsProvider);
@@ -137,6 +140,9 @@ export function NoticesPart({ onDone }: { onDone: () => void }) {
   exit.current = state.exitDirection;
   const finished = state.index >= notices.length;
   const done = state.found.size === officialSources.length;
+  const feedback = useRef<HTMLDivElement>(null);
+  const scrollIntoView = useScrollBottomIntoView();
+  const once = useOncePer('avisos');
 
   const answer = (official: boolean) => {
     if (dealing.current) return;
@@ -144,6 +150,8 @@ export function NoticesPart({ onDone }: { onDone: () => void }) {
     if (!result) return;
     sounds[result.sound]();
     setState(result.state);
+    // Right or wrong, the explanation shows under the buttons, where a short screen hides it.
+    scrollIntoView(() => feedback.current, { afterMs: feedbackGrowMs });
     if (result.state.index !== state.index) {
       dealing.current = true;
       cancelDeal.current = clock.after(dealMs, () => {
@@ -211,8 +219,8 @@ export function NoticesPart({ onDone }: { onDone: () => void }) {
               onTap={finished ? null : () => answer(true)}
             />
           </div>
-          <AnimatedSize duration={200}>
-            <div className="carne-feedback" aria-live="polite">
+          <AnimatedSize duration={feedbackGrowMs}>
+            <div ref={feedback} className="carne-feedback" aria-live="polite">
               {state.feedback && (
                 <HintText
                   text={state.feedback.text}
@@ -224,7 +232,7 @@ export function NoticesPart({ onDone }: { onDone: () => void }) {
           <SourcesPanel found={state.found} />
         </>
       }
-      button={<GameButton label="Continuar" onPressed={done ? onDone : null} />}
+      button={<GameButton label="Continuar" onPressed={done ? once(onDone) : null} />}
     />
   );
 }
@@ -241,11 +249,49 @@ function NoticeCard({ notice }: { notice: Notice }) {
           <span className="carne-notice-source">{notice.source}</span>
         </div>
       </div>
-      <p className="carne-notice-text">{notice.text}</p>
+      <NoticeText text={notice.text} />
       <div className="carne-notice-meta">
         <Icon svg={CalendarMonth} size={18} />
         <span>{notice.meta}</span>
       </div>
+    </div>
+  );
+}
+
+/** The notice's text is laid out this wide, then scaled down to fit the card. */
+export const noticeTextWidth = 290;
+
+/** The scale that fits text laid out `noticeTextWidth` wide and `height` high into a box. */
+export function noticeTextScale(box: { width: number; height: number }, height: number): number {
+  if (box.width <= 0 || box.height <= 0 || height <= 0) return 1;
+  return Math.min(1, box.width / noticeTextWidth, box.height / height);
+}
+
+function NoticeText({ text }: { text: string }) {
+  const box = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLParagraphElement>(null);
+  useLayoutEffect(() => {
+    const outer = box.current;
+    const inner = content.current;
+    if (!outer || !inner || typeof ResizeObserver === 'undefined') return;
+    const fit = () => {
+      const scale = noticeTextScale(
+        { width: outer.clientWidth, height: outer.clientHeight },
+        inner.offsetHeight,
+      );
+      inner.style.transform = scale === 1 ? '' : `scale(${scale})`;
+    };
+    // The card's room comes with the screen; the text's height with a late font.
+    const observer = new ResizeObserver(fit);
+    observer.observe(outer);
+    observer.observe(inner);
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <div ref={box} className="carne-notice-text-box">
+      <p ref={content} className="carne-notice-text" style={{ width: noticeTextWidth }}>
+        {text}
+      </p>
     </div>
   );
 }

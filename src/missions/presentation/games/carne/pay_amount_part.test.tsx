@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { advance, withFakeClock } from '../../../../test/fake_clock';
-import { byKey, renderStep } from './carne_testing';
+import { byKey, renderStep } from './carne_test_support';
 import {
   Money,
   PayAmountPart,

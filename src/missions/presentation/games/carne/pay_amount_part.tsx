@@ -1,6 +1,6 @@
 import Desktop from '@material-symbols/svg-400/rounded/desktop_windows.svg?react';
 import Mobile from '@material-symbols/svg-400/rounded/mobile.svg?react';
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { gameSoundsProvider } from '../../../../core/audio/game_sounds_provider';
 import { linear } from '../../../../core/motion/curves';
 import { useService } from '../../../../core/services';
@@ -13,6 +13,7 @@ import { GameButton, GamePart } from '../widgets/game_part';
 import { StoreIcon, soles, YapeMark } from '../widgets/payment_ticket';
 import { HintText, StepCard } from '../widgets/step_cards';
 import { useMeasuredSize } from '../widgets/use_measured_size';
+import { useOncePer } from '../widgets/use_once_per';
 import './carne_game.css';
 
 /** The card's fee, in cents. */
@@ -64,6 +65,7 @@ export function PayAmountPart({ onDone }: { onDone: () => void }) {
   const [taken, setTaken] = useState<readonly Money[]>([]);
   const total = totalOf(taken);
   const exact = total === carneFee;
+  const once = useOncePer('pago');
 
   const choose = (next: PayChannel) => {
     if (next === channel) return;
@@ -113,7 +115,8 @@ export function PayAmountPart({ onDone }: { onDone: () => void }) {
             >
               <AmountBox total={total} />
               <MoneyRow taken={taken} onTap={toggle} />
-              <div className="carne-gap-10">
+              {/* The card's blue is too dark for the green line: both lines get a light ground. */}
+              <div className="carne-gap-10 carne-hint-on-light">
                 {exact && channel ? (
                   <HintText text={`¡Monto exacto! Pagaste con ${channel.label}.`} color={green} />
                 ) : (
@@ -130,7 +133,7 @@ export function PayAmountPart({ onDone }: { onDone: () => void }) {
           </div>
         </>
       }
-      button={<GameButton label="Continuar" onPressed={exact ? onDone : null} />}
+      button={<GameButton label="Continuar" onPressed={exact ? once(onDone) : null} />}
     />
   );
 }
@@ -158,13 +161,50 @@ function ChannelButton({
     <Tappable
       className={`carne-channel${selected ? ' carne-channel-selected' : ''}${channel === PayChannel.yape ? ' carne-channel-yape' : ''}`}
       data-key={`canal-${channel.key}`}
-      aria-label={channel.label}
       aria-pressed={selected}
       onPress={onTap}
     >
-      {icon}
-      <span className="carne-channel-label">{channel.label}</span>
+      {/* Named by its label alone: Yape's mark is its logo letter, not a word to read. */}
+      <span className="carne-channel-icon" aria-hidden="true">
+        {icon}
+      </span>
+      <TwoLineLabel text={channel.label} />
     </Tappable>
+  );
+}
+
+const labelPx = 16;
+
+/** The largest font size, up to `labelPx`, at which the label keeps to two lines and its width. */
+export function twoLineSize(fits: (px: number) => boolean): number {
+  for (let px = labelPx; px > 10; px -= 0.5) if (fits(px)) return px;
+  return 10;
+}
+
+/** A channel's name: up to two lines at its size, smaller where a narrow button needs it. */
+function TwoLineLabel({ text }: { text: string }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const label = ref.current;
+    if (!label || typeof ResizeObserver === 'undefined') return;
+    const fit = () => {
+      const px = twoLineSize((size) => {
+        label.style.fontSize = `${size}px`;
+        const lineHeight = Number.parseFloat(getComputedStyle(label).lineHeight) || size * 1.1;
+        return label.scrollWidth <= label.clientWidth && label.scrollHeight <= 2 * lineHeight + 1;
+      });
+      label.style.fontSize = px === labelPx ? '' : `${px}px`;
+    };
+    // The button's width comes with the screen; the label's own size with a late font.
+    const observer = new ResizeObserver(fit);
+    observer.observe(label);
+    if (label.parentElement) observer.observe(label.parentElement);
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <span ref={ref} className="carne-channel-label">
+      {text}
+    </span>
   );
 }
 

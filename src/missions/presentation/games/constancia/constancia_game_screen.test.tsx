@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { withFakeClock } from '../../../../test/fake_clock';
 import { ConstanciaGameScreen } from './constancia_game_screen';
-import { advanceAsync as advance, gameSoundsIn, mountGamePage } from './constancia_test_kit';
+import { advanceAsync as advance, gameSoundsIn, mountGamePage } from './constancia_test_support';
 
 withFakeClock();
 
@@ -62,7 +62,7 @@ describe('ConstanciaGameScreen', () => {
     expect(completed).toEqual([100]);
   });
 
-  it('covers the header with the scene, and back during it leaves the game where it is', async () => {
+  it('covers the header with the scene, out of reach, and back during it leaves the game where it is', async () => {
     const { navigator } = mount();
     fireEvent.click(document.querySelector('[data-key="buscador-nuva"]') as HTMLElement);
     fireEvent.click(button('Constancia de matrícula'));
@@ -73,12 +73,17 @@ describe('ConstanciaGameScreen', () => {
     // Drawn after the header and step column, over the whole screen.
     expect(scene?.parentElement).toBe(header?.parentElement);
     expect(header?.compareDocumentPosition(scene as Node)).toBe(Node.DOCUMENT_POSITION_FOLLOWING);
+    // Nothing under it takes the focus or a screen reader: only the scene, which has the focus.
+    const close = () => document.querySelector<HTMLElement>('[aria-label="Salir de la misión"]');
+    expect(close()?.closest('[inert]')).toBe(header);
+    expect(document.activeElement).toBe(document.querySelector('[data-key="cinematica"]'));
     act(() => {
       navigator.back();
     });
     expect(navigator.pages).toHaveLength(2);
     expect(document.querySelector('[data-key="cinematica"]')).not.toBeNull();
     await advance(3000);
+    expect(close()?.closest('[inert]')).toBeNull();
     // Once the scene is gone, back leaves the game again.
     act(() => {
       navigator.back();

@@ -14,6 +14,7 @@ export function ConstanciaGameScreen({ mission }: { mission: GameMission }) {
   return (
     <MissionGameScaffold
       game={game}
+      covers={step === 'cinematic'}
       overlay={
         step === 'cinematic' && (
           // The scene whooshes itself as it fades out.

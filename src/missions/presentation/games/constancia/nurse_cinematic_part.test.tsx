@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { withFakeClock } from '../../../../test/fake_clock';
-import { advanceAsync as advance, gameSoundsIn, mountGamePage } from './constancia_test_kit';
+import { advanceAsync as advance, gameSoundsIn, mountGamePage } from './constancia_test_support';
 import { NurseCinematicPart, nurseSentence, typedCount } from './nurse_cinematic_part';
 
 withFakeClock();

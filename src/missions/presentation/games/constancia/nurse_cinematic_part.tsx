@@ -70,6 +70,12 @@ export function NurseCinematicPart({ onDone }: { onDone: () => void }) {
     if (mounted.current) latestDone.current();
   }).current;
 
+  // What was under the scene is inert now: the focus comes here, where a screen reader
+  // reads the scene and Enter ends it.
+  useEffect(() => {
+    layer.current?.querySelector('button')?.focus({ preventScroll: true });
+  }, []);
+
   useEffect(() => {
     mounted.current = true;
     const cancel = whenSceneFontReady(() => {

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { withFakeClock } from '../../../../test/fake_clock';
-import { advanceAsync as advance, gameSoundsIn, mountGamePage } from './constancia_test_kit';
+import { advanceAsync as advance, gameSoundsIn, mountGamePage } from './constancia_test_support';
 import { helpDeskEmail, NuvaSearchPart, searchFeedback } from './nuva_search_part';
 
 withFakeClock();
@@ -65,7 +65,7 @@ describe('NuvaSearchPart', () => {
 
   it('the right pick fills the field, keeps the list, shows the tip and enables "Continuar"', async () => {
     const { sounds, onFound } = mount();
-    fireEvent.keyDown(field(), { key: 'Enter' });
+    fireEvent.click(field());
     fireEvent.click(option('Constancia de matrícula'));
     expect(screen.getByRole('textbox', { name: 'Buscador: Constancia de matrícula' })).toBe(
       field(),

@@ -2,7 +2,7 @@ import ArrowDown from '@material-symbols/svg-400/rounded/arrow_drop_down.svg?rea
 import ArrowUp from '@material-symbols/svg-400/rounded/arrow_drop_up.svg?react';
 import ArrowRight from '@material-symbols/svg-400/rounded/arrow_forward.svg?react';
 import Search from '@material-symbols/svg-400/rounded/search.svg?react';
-import { Fragment, useState } from 'react';
+import { Fragment, useRef, useState } from 'react';
 import { ButtonSound } from '../../../../core/audio/button_sound';
 import { gameSoundsProvider } from '../../../../core/audio/game_sounds_provider';
 import { config } from '../../../../core/config';
@@ -15,7 +15,9 @@ import { TipBanner } from '../widgets/game_labels';
 import { PopIn } from '../widgets/game_motion';
 import { GameButton, GamePart } from '../widgets/game_part';
 import { GamePicture } from '../widgets/game_picture';
+import { useScrollBottomIntoView } from '../widgets/scroll_into_view';
 import { HintGround } from '../widgets/step_cards';
+import { useOncePer } from '../widgets/use_once_per';
 import './constancia.css';
 
 export const wantedProcedure = 'Constancia de matrícula';
@@ -38,6 +40,9 @@ export function searchFeedback(open: boolean, picked: string | null): SearchFeed
   return open ? 'none' : 'hint';
 }
 
+const feedbackGrowMs = 250;
+const listGrowMs = 250;
+
 const legend = [
   { doc: 'Constancia', system: 'NUVA' },
   { doc: 'Reporte', system: 'ZEM' },
@@ -50,15 +55,30 @@ export function NuvaSearchPart({ onFound }: { onFound: () => void }) {
   const [picked, setPicked] = useState<string | null>(null);
   const feedback = searchFeedback(open, picked);
   const found = feedback === 'found';
+  const body = useRef<HTMLDivElement>(null);
+  const scrollIntoView = useScrollBottomIntoView();
+  const once = useOncePer('nuva');
 
   const toggle = () => {
     sounds.digitalPop();
     setOpen((o) => !o);
+    // The list drops down below a short screen's fold; a close leaves the scroll as it is.
+    scrollIntoView(() => body.current?.querySelector<HTMLElement>('.constancia-options'), {
+      afterMs: listGrowMs,
+    });
   };
   const pick = (name: string) => {
     if (found) return;
     sounds.digitalPop();
     setPicked(name);
+    // The explanation or the tip shows under the list, below a short screen's fold.
+    scrollIntoView(
+      () =>
+        body.current?.querySelector<HTMLElement>(
+          '.constancia-found-tip, [data-key="otro-tramite"]',
+        ),
+      { afterMs: feedbackGrowMs },
+    );
   };
 
   return (
@@ -68,7 +88,7 @@ export function NuvaSearchPart({ onFound }: { onFound: () => void }) {
       extra={<WhereLegend />}
       scrollable
       body={
-        <div className="constancia-search-body">
+        <div ref={body} className="constancia-search-body">
           <p className="constancia-reference">Referencia - Sesión en el NUVA</p>
           <div
             className="constancia-laptop"
@@ -84,9 +104,9 @@ export function NuvaSearchPart({ onFound }: { onFound: () => void }) {
             onToggle={found ? null : toggle}
             onPick={pick}
           />
-          <AnimatedSize duration={250}>
+          <AnimatedSize duration={feedbackGrowMs}>
             {feedback === 'found' && (
-              <div className="constancia-gap-14">
+              <div className="constancia-gap-14 constancia-found-tip">
                 <PopIn>
                   <TipBanner
                     text={`Si no tienes usuario, solicítalo escribiendo a ${helpDeskEmail}.`}
@@ -109,7 +129,7 @@ export function NuvaSearchPart({ onFound }: { onFound: () => void }) {
           </AnimatedSize>
         </div>
       }
-      button={<GameButton label="Continuar" onPressed={found ? onFound : null} />}
+      button={<GameButton label="Continuar" onPressed={found ? once(onFound) : null} />}
     />
   );
 }
@@ -133,6 +153,49 @@ function WhereLegend() {
   );
 }
 
+/** A button while it opens the list; once the procedure is found, a filled-in field. */
+function SearchField({
+  open,
+  found,
+  onToggle,
+}: {
+  open: boolean;
+  found: boolean;
+  onToggle: (() => void) | null;
+}) {
+  const icon = <Icon svg={Search} size={28} color="var(--ink)" />;
+  if (found) {
+    return (
+      <div className="constancia-search-field">
+        {icon}
+        {/* It toggles nothing now, but a tap on it still sounds. */}
+        <input
+          data-key="buscador-nuva"
+          className="constancia-search-text"
+          readOnly
+          value={wantedProcedure}
+          aria-label={`Buscador: ${wantedProcedure}`}
+          onClick={() => ButtonSound.tap()}
+        />
+      </div>
+    );
+  }
+  return (
+    <Tappable
+      data-key="buscador-nuva"
+      className="constancia-search-field"
+      ripple={false}
+      aria-label="Buscar trámite"
+      aria-expanded={open}
+      onPress={onToggle}
+    >
+      {icon}
+      <span className="constancia-search-cursor" />
+      <Icon svg={open ? ArrowUp : ArrowDown} size={34} color="var(--ink)" />
+    </Tappable>
+  );
+}
+
 function SearchPanel({
   open,
   picked,
@@ -146,47 +209,10 @@ function SearchPanel({
   onToggle: (() => void) | null;
   onPick: (name: string) => void;
 }) {
-  // A button while it opens the list; once the procedure is found, a filled-in field.
-  const fieldRole = onToggle
-    ? {
-        role: 'button' as const,
-        tabIndex: 0,
-        'aria-label': 'Buscar trámite',
-        'aria-expanded': open,
-      }
-    : {
-        role: 'textbox' as const,
-        tabIndex: 0,
-        'aria-readonly': true,
-        'aria-label': `Buscador: ${wantedProcedure}`,
-      };
   return (
     <div className="constancia-search-panel">
-      <AnimatedSize duration={250} curve={easeOutCubic}>
-        <div
-          data-key="buscador-nuva"
-          className="constancia-search-field"
-          {...fieldRole}
-          onClick={() => {
-            // Once found the field toggles nothing, but a tap on it still sounds.
-            ButtonSound.tap();
-            onToggle?.();
-          }}
-          onKeyDown={(event) => {
-            if (!onToggle || (event.key !== 'Enter' && event.key !== ' ')) return;
-            event.preventDefault();
-            ButtonSound.tap();
-            onToggle();
-          }}
-        >
-          <Icon svg={Search} size={28} color="var(--ink)" />
-          {found ? (
-            <span className="constancia-search-text">{wantedProcedure}</span>
-          ) : (
-            <span className="constancia-search-cursor" />
-          )}
-          {!found && <Icon svg={open ? ArrowUp : ArrowDown} size={34} color="var(--ink)" />}
-        </div>
+      <AnimatedSize duration={listGrowMs} curve={easeOutCubic}>
+        <SearchField open={open} found={found} onToggle={onToggle} />
         {open && (
           <div className="constancia-options">
             {procedures.map((name, i) => (
@@ -197,7 +223,7 @@ function SearchPanel({
                   aria-pressed={picked === name}
                   onPress={() => onPick(name)}
                 >
-                  {name}
+                  <span className="constancia-option-name">{name}</span>
                 </Tappable>
               </Fragment>
             ))}

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { withFakeClock } from '../../../../test/fake_clock';
-import { gameSoundsIn, mountGamePage } from './constancia_test_kit';
+import { gameSoundsIn, mountGamePage } from './constancia_test_support';
 import { type RequestDoc, RequestPart, sendLook, slotAccepts, slotLabel } from './request_part';
 
 withFakeClock();

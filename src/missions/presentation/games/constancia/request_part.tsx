@@ -17,7 +17,9 @@ import { TipBanner } from '../widgets/game_labels';
 import { PopIn, usePaint, useTweenedValue } from '../widgets/game_motion';
 import { GameButton, GamePart } from '../widgets/game_part';
 import { GamePicture } from '../widgets/game_picture';
+import { useScrollBottomIntoView } from '../widgets/scroll_into_view';
 import { bounceOffset } from '../widgets/step_cards';
+import { useOncePer } from '../widgets/use_once_per';
 import './constancia.css';
 
 export type RequestDoc = 'form' | 'receipt';
@@ -56,6 +58,9 @@ export function slotLabel(doc: RequestDoc, filled: boolean): string {
   return filled ? `${label}: listo` : `Casillero vacío para ${label}`;
 }
 
+const tipGrowMs = 250;
+const sendGrowMs = 300;
+
 const pieces: { doc: RequestDoc; width: number; angle: number; className: string }[] = [
   { doc: 'receipt', width: 0.36, angle: -0.08, className: 'constancia-piece-receipt' },
   { doc: 'form', width: 0.95 * 0.36, angle: 0.07, className: 'constancia-piece-form' },
@@ -76,6 +81,9 @@ export function RequestPart({
   const filledNow = useRef(filled);
   const sentNow = useRef(false);
   const ready = filled.size === 2;
+  const body = useRef<HTMLDivElement>(null);
+  const scrollIntoView = useScrollBottomIntoView();
+  const once = useOncePer('solicitud');
 
   const place = (doc: RequestDoc) => {
     if (filledNow.current.has(doc)) return;
@@ -84,6 +92,13 @@ export function RequestPart({
     sounds.snap();
     if (next.size === 2) sounds.sparkle();
     setFilled(next);
+    // Both in: the send button, below a short screen's fold, is what comes next; it is
+    // measured once it has grown.
+    if (next.size === 2) {
+      scrollIntoView(() => body.current?.querySelector<HTMLElement>('.constancia-send-grow'), {
+        afterMs: sendGrowMs,
+      });
+    }
   };
   const send = () => {
     if (sentNow.current) return;
@@ -91,6 +106,10 @@ export function RequestPart({
     sounds.digitalPop();
     setSent(true);
     onSent();
+    // The tip shows under the button, below a short screen's fold.
+    scrollIntoView(() => body.current?.querySelector<HTMLElement>('.constancia-sent-tip'), {
+      afterMs: tipGrowMs,
+    });
   };
 
   return (
@@ -100,7 +119,7 @@ export function RequestPart({
       speech="Arrastra tu formulario y comprobante de pago"
       scrollable
       body={
-        <div className="constancia-request-body">
+        <div ref={body} className="constancia-request-body">
           <div className="constancia-slots">
             {(['form', 'receipt'] as const).map((doc) => (
               <Slot key={doc} doc={doc} filled={filled} onDrop={place} />
@@ -112,9 +131,9 @@ export function RequestPart({
             ))}
           </div>
           <SendButton sent={sent} onSend={ready && !sent ? send : null} />
-          <AnimatedSize duration={250}>
+          <AnimatedSize duration={tipGrowMs}>
             {sent && (
-              <div className="constancia-gap-14">
+              <div className="constancia-gap-14 constancia-sent-tip">
                 <PopIn>
                   <TipBanner text="Revisa bien tus datos y archivos antes de enviar para evitar que rechacen tu trámite." />
                 </PopIn>
@@ -123,7 +142,7 @@ export function RequestPart({
           </AnimatedSize>
         </div>
       }
-      button={<GameButton label="Continuar" onPressed={sent ? onContinue : null} />}
+      button={<GameButton label="Continuar" onPressed={sent ? once(onContinue) : null} />}
     />
   );
 }
@@ -272,7 +291,7 @@ function Piece({
 function SendButton({ sent, onSend }: { sent: boolean; onSend: (() => void) | null }) {
   const look = sendLook(sent, onSend !== null);
   const grow = useRef<HTMLDivElement>(null);
-  useTweenedValue(look === 'ready' ? 1.05 : 1, 300, elasticOut, grow, (el, s) => {
+  useTweenedValue(look === 'ready' ? 1.05 : 1, sendGrowMs, elasticOut, grow, (el, s) => {
     el.style.transform = s === 1 ? '' : `scale(${s})`;
   });
   return (

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { advance, withFakeClock } from '../../../../test/fake_clock';
-import { gameSoundsIn, mountGamePage } from './constancia_test_kit';
+import { gameSoundsIn, mountGamePage } from './constancia_test_support';
 import { lineFill, stampFrame, TrackingPart, timelineLabel, trackingTick } from './tracking_part';
 
 withFakeClock();
@@ -52,6 +52,26 @@ describe('the drawing', () => {
     expect(landed?.rotation).toBeCloseTo(0, 6);
     expect(landed?.opacity).toBe(1);
     expect(stampFrame(1)?.scale).toBeCloseTo(1, 3);
+  });
+
+  // s is the share of the stamp's run, from approval at 0.78 to the end.
+  it.each([
+    [0.1, 0.3, 1.9736, -0.2439],
+    [0.25, 0.75, 1.8744, -0.2209],
+    [0.5, 1, 1.1581, -0.0551],
+  ])('at s = %d the certificate shows at %d, scaled %d, turned %d', (s, opacity, scale, turn) => {
+    const frame = stampFrame(0.78 + 0.22 * s);
+    expect(frame?.opacity).toBeCloseTo(opacity, 4);
+    expect(frame?.scale).toBeCloseTo(scale, 4);
+    expect(frame?.rotation).toBeCloseTo(turn, 4);
+  });
+
+  it('only ever shrinks on its way down, from 2 to 0.92', () => {
+    const scales = Array.from({ length: 54 }, (_, i) => stampFrame(0.78 + 0.22 * (i + 1) * 0.01));
+    for (const [i, frame] of scales.entries()) {
+      expect(frame!.scale).toBeLessThanOrEqual(i === 0 ? 2 : scales[i - 1]!.scale);
+      expect(frame!.scale).toBeGreaterThan(0.92);
+    }
   });
 
   it.each([
@@ -136,7 +156,9 @@ describe('TrackingPart', () => {
   it('downloads only once approved and only once; either way "Continuar" goes on', () => {
     const { sounds, onContinue } = mount();
     advance(1000);
-    fireEvent.click(certificate());
+    // Not drawn yet, so not there for a screen reader either, and a tap does nothing.
+    expect(screen.queryByRole('button', { name: /^Constancia de matrícula/ })).toBeNull();
+    fireEvent.click(document.querySelector('[data-key="constancia-aprobada"]') as HTMLElement);
     expect(gameSoundsIn(sounds.played)).not.toContain('play:digitalPop');
     expect(screen.queryByText('¡Constancia descargada!')).toBeNull();
     advance(2000);

@@ -13,7 +13,9 @@ import { TipBanner } from '../widgets/game_labels';
 import { usePaint, useTweenedValue } from '../widgets/game_motion';
 import { GameButton } from '../widgets/game_part';
 import { GamePicture } from '../widgets/game_picture';
+import { useScrollBottomIntoView } from '../widgets/scroll_into_view';
 import { HintGround } from '../widgets/step_cards';
+import { useOncePer } from '../widgets/use_once_per';
 import './constancia.css';
 
 const runMs = 2800;
@@ -21,6 +23,7 @@ export const nodeThresholds = [0.12, 0.38, 0.64] as const;
 export const nodeNames = ['Enviada', 'En revisión', 'Resuelta'] as const;
 export const approvalAt = 0.78;
 const tones: readonly GameSound[] = ['tone1', 'tone2', 'tone3'];
+const downloadedGrowMs = 250;
 
 export interface TrackingState {
   readonly lit: number;
@@ -87,6 +90,9 @@ export function TrackingPart({ onContinue }: { onContinue: () => void }) {
   const [approved, setApproved] = useState(false);
   const [downloaded, setDownloaded] = useState(false);
   const downloadedNow = useRef(false);
+  const scroller = useRef<HTMLDivElement>(null);
+  const scrollIntoView = useScrollBottomIntoView();
+  const once = useOncePer('seguimiento');
 
   useEffect(() => {
     const onTick = (t: number) => {
@@ -119,12 +125,16 @@ export function TrackingPart({ onContinue }: { onContinue: () => void }) {
     downloadedNow.current = true;
     sounds.digitalPop();
     setDownloaded(true);
+    // The line shows under the certificate, below a short screen's fold.
+    scrollIntoView(() => scroller.current?.querySelector<HTMLElement>('.constancia-downloaded'), {
+      afterMs: downloadedGrowMs,
+    });
   };
 
   return (
     <div className="kit-part">
       {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a keyboard must reach a scrolling area to scroll it */}
-      <div className="kit-part-scroll constancia-tracking-scroll" tabIndex={0}>
+      <div ref={scroller} className="kit-part-scroll constancia-tracking-scroll" tabIndex={0}>
         <h2 className="constancia-tracking-title">Haz seguimiento y descarga tu constancia</h2>
         <div className="constancia-tracking-rule" />
         <Timeline lit={lit} run={run.value} />
@@ -133,6 +143,8 @@ export function TrackingPart({ onContinue }: { onContinue: () => void }) {
             data-key="constancia-aprobada"
             className="constancia-certificate"
             ripple={false}
+            // Nothing is there to read before the certificate is approved and drawn.
+            aria-hidden={approved ? undefined : true}
             aria-label={
               downloaded
                 ? 'Constancia de matrícula aprobada y descargada'
@@ -145,7 +157,7 @@ export function TrackingPart({ onContinue }: { onContinue: () => void }) {
             </div>
           </Tappable>
         </div>
-        <AnimatedSize duration={250}>
+        <AnimatedSize duration={downloadedGrowMs}>
           {downloaded && (
             <p className="constancia-downloaded">
               <HintGround>¡Constancia descargada!</HintGround>
@@ -160,7 +172,7 @@ export function TrackingPart({ onContinue }: { onContinue: () => void }) {
         </div>
       </div>
       <div className="kit-part-button">
-        <GameButton label="Continuar" onPressed={approved ? onContinue : null} />
+        <GameButton label="Continuar" onPressed={approved ? once(onContinue) : null} />
       </div>
     </div>
   );

@@ -102,7 +102,10 @@ export function ProfessorPart({
   // column scrolls it into sight.
   useEffect(() => {
     if (!solved) return;
-    const timer = setTimeout(() => scrollIntoView(says.current, scroller.current), sayRoomMs);
+    const timer = setTimeout(
+      () => scrollIntoView(says.current, { scroller: scroller.current }),
+      sayRoomMs,
+    );
     return () => clearTimeout(timer);
   }, [solved, scrollIntoView]);
   const picture = solved ? pictures.after : pictures.before;

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ButtonSound } from '../../../../core/audio/button_sound';
 import { withFakeClock } from '../../../../test/fake_clock';
@@ -29,13 +29,37 @@ function mount(page: number) {
 const bubble = () => document.querySelector('[data-key="burbuja-quipa"]')!;
 
 describe('ExploreIntroPart', () => {
-  it('on the first page, the bubble and "Siguiente" each go on once, with the tap sound', async () => {
+  it.each([
+    ['the bubble', bubble],
+    ['"Siguiente"', () => screen.getByRole('button', { name: 'Siguiente' })],
+  ])('on the first page, %s goes on, with the tap sound', async (_, trigger) => {
     const { onNext, sounds } = mount(0);
-    fireEvent.click(bubble());
+    fireEvent.click(trigger());
     expect(onNext).toHaveBeenCalledTimes(1);
     await Promise.resolve();
     expect(sounds.played).toEqual(['tap']);
-    fireEvent.click(screen.getByRole('button', { name: 'Siguiente' }));
+  });
+
+  it('goes on once per page, once the page has come in, for the bubble and "Siguiente" in one batch too', () => {
+    const { onNext, rerender } = mount(0);
+    const next = screen.getByRole('button', { name: 'Siguiente' });
+    act(() => {
+      bubble().dispatchEvent(new MouseEvent('click', { bubbles: true }));
+      next.click();
+    });
+    expect(onNext).toHaveBeenCalledTimes(1);
+    rerender(1);
+    // The second page takes taps once it has come in, 300 ms on: the rest of a double tap
+    // that lands before then does nothing.
+    act(() => next.click());
+    act(() => vi.advanceTimersByTime(299));
+    act(() => next.click());
+    expect(onNext).toHaveBeenCalledTimes(1);
+    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      next.click();
+      next.click();
+    });
     expect(onNext).toHaveBeenCalledTimes(2);
   });
 

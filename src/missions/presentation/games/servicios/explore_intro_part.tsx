@@ -6,10 +6,15 @@ import { PopIn } from '../widgets/game_motion';
 import { QuipaMascot } from '../widgets/quipa';
 import { StrokeMark } from '../widgets/stroke_mark';
 import { NavButtons } from '../widgets/tour_nav';
+import { useArrivedKey } from '../widgets/use_arrived_key';
 import { useMeasuredSize } from '../widgets/use_measured_size';
+import { useOncePer } from '../widgets/use_once_per';
 import './servicios.css';
 
 type ChipIcon = 'check' | 'soles' | 'order';
+
+/** How long the second page takes to come in. */
+const pageComesIn = 300;
 
 /** Where the bubble's tail leaves the bottom edge of its rounded body, h − 34 down. */
 function tailBase(w: number, h: number) {
@@ -47,6 +52,8 @@ function QuipaSaysBubble({ page, onTap }: { page: number; onTap: (() => void) | 
   return (
     <div className="sv-bubble-box">
       <div className="sv-bubble-plate">Quipa dice:</div>
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap shortcut; screen readers read the bubble as text and use "Siguiente" */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: a tap shortcut; "Siguiente" takes the keyboard */}
       <div
         ref={ref}
         className={`sv-bubble${onTap ? ' sv-bubble-tappable' : ''}`}
@@ -129,13 +136,17 @@ function FeatureChip({
 
 /** The two pages in which the mascot tells what the route is about. */
 export function ExploreIntroPart({ page, onNext }: { page: number; onNext: () => void }) {
+  // A double tap, or the bubble and "Siguiente" at once, turns one page: the second page takes
+  // taps once it has come in (its paragraph grows and its chip fades in over 300 ms).
+  const next = useOncePer(useArrivedKey(page, pageComesIn))(onNext);
   return (
     <div className="sv-intro">
-      <div className="sv-intro-scroll">
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a keyboard must reach a scrolling area to scroll it */}
+      <div className="sv-intro-scroll" tabIndex={0}>
         <div className="sv-intro-kicker">MISIÓN 7</div>
         <h2 className="sv-intro-title">Antes de salir a explorar</h2>
         <div className="sv-intro-rule" aria-hidden="true" />
-        <QuipaSaysBubble page={page} onTap={page === 0 ? ButtonSound.wrap(onNext) : undefined} />
+        <QuipaSaysBubble page={page} onTap={page === 0 ? ButtonSound.wrap(next) : undefined} />
         <div className="sv-intro-row">
           <div className="sv-intro-mascot">
             <QuipaMascot size={170} picture="assets/images/mission_7/quipa_searching.png" />
@@ -177,7 +188,7 @@ export function ExploreIntroPart({ page, onNext }: { page: number; onNext: () =>
         </div>
       </div>
       <div className="sv-intro-nav">
-        <NavButtons onNext={onNext} label="Siguiente" showLocked={false} />
+        <NavButtons onNext={next} label="Siguiente" showLocked={false} />
       </div>
     </div>
   );

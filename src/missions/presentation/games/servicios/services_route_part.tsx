@@ -13,6 +13,7 @@ import {
   splitPlaceLabel,
 } from './servicios_widgets';
 import './servicios.css';
+import { useOncePer } from '../widgets/use_once_per';
 
 /** One name alone, or all but the last joined by ", " and the last after " y ". */
 export function joinNames(names: readonly string[]): string {
@@ -192,6 +193,7 @@ export function ServicesRoutePart({
   onNext,
   message,
 }: ServicesRoutePartProps) {
+  const once = useOncePer('ruta');
   const states = targets.map((t) => placeStateOf(t.id, found, unavailable));
   const foundCount = states.filter((s) => s === 'found').length;
   const complete = targets.length > 0 && foundCount === targets.length;
@@ -249,7 +251,7 @@ export function ServicesRoutePart({
               onTap={onOpenTour}
             />
           )}
-          <NavButtons onNext={canFinish ? onNext : null} label="Siguiente" showLocked />
+          <NavButtons onNext={canFinish ? once(onNext) : null} label="Siguiente" showLocked />
         </div>
       }
     />

@@ -1,3 +1,4 @@
+import { CancelledError } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ButtonSound } from '../../../../core/audio/button_sound';
@@ -111,13 +112,19 @@ const notice = () => document.querySelector('.kit-tour-notice-region')!;
 const counter = () => document.querySelector('[data-key="contador-lugares"]')?.textContent;
 const tourButton = () => document.querySelector<HTMLButtonElement>('[data-key="ir-recorrido-3d"]')!;
 
-/** Runs the 400 ms slide, and the removal of the outgoing step that follows it. */
+/** Runs the 400 ms slide to the frame that ends it, and the removal of the step left. */
 async function slide() {
-  await act(async () => vi.advanceTimersByTime(400));
+  await act(async () => vi.advanceTimersByTime(450));
+}
+
+/** The second page takes taps once it has come in, 300 ms after the first is left. */
+async function secondPage() {
+  fireEvent.click(screen.getByRole('button', { name: 'Siguiente' }));
+  await act(async () => vi.advanceTimersByTime(300));
 }
 
 async function leaveIntro() {
-  fireEvent.click(screen.getByRole('button', { name: 'Siguiente' }));
+  await secondPage();
   fireEvent.click(screen.getByRole('button', { name: 'Siguiente' }));
   await slide();
 }
@@ -162,6 +169,10 @@ describe('the campus services game', () => {
     const { sounds, recorded, tour } = mount();
     fireEvent.click(screen.getByRole('button', { name: 'Siguiente' }));
     expect(sounds.played.at(-1)).toBe('play:pop');
+    // A second tap while the second page comes in is the rest of a double tap: it does nothing.
+    fireEvent.click(screen.getByRole('button', { name: 'Siguiente' }));
+    expect(screen.getByRole('heading', { name: 'Antes de salir a explorar' })).toBeInTheDocument();
+    await act(async () => vi.advanceTimersByTime(300));
     expect(recorded).toEqual([]);
     fireEvent.click(screen.getByRole('button', { name: 'Siguiente' }));
     // A second press during the slide does nothing more.
@@ -175,7 +186,7 @@ describe('the campus services game', () => {
     expect(counter()).toBe('0 / 6');
     expect(screen.getByRole('button', { name: 'Siguiente, bloqueado' })).toBeInTheDocument();
     await settle(tour.checks[0], available(six));
-    expect(screen.getByRole('button', { name: /^1\. Lugar A \(detalle\), por encontrar$/ }));
+    expect(screen.getByRole('button', { name: '1. Lugar A, detalle, por encontrar' }));
   });
 
   it('shows a place the campus lacks apart, and lets the route end without it', async () => {
@@ -183,7 +194,7 @@ describe('the campus services game', () => {
     await leaveIntro();
     await settle(tour.checks[0], available(six, ['c']));
     expect(
-      screen.getByRole('group', { name: '3. Lugar C (detalle), aún no está en el recorrido 3D' }),
+      screen.getByRole('group', { name: '3. Lugar C, detalle, aún no está en el recorrido 3D' }),
     );
     expect(screen.getByText('Pronto en el 3D')).toBeInTheDocument();
     expect(notice()).toHaveTextContent(
@@ -290,12 +301,12 @@ describe('the campus services game', () => {
     expect(tour.checks).toHaveLength(3);
   });
 
-  it('a check that throws frees the button and says so', async () => {
+  it('a check that throws for any other reason frees the button and says so', async () => {
     const { tour, sounds } = mount();
     await leaveIntro();
     await settle(tour.checks[0], available(six));
     fireEvent.click(tourButton());
-    await act(async () => tour.checks[1].reject(new Error('cancelada')));
+    await act(async () => tour.checks[1].reject(new TypeError('lista rota')));
     expect(sounds.played.at(-1)).toBe('play:error');
     expect(notice()).toHaveTextContent(checkFailedText);
     fireEvent.click(tourButton());
@@ -303,6 +314,27 @@ describe('the campus services game', () => {
     await settle(tour.checks[2], available(six));
     // A good check clears the notice.
     expect(notice()).toHaveTextContent('');
+  });
+
+  // A cancellation is never a failure: nothing is played or shown, and the button is free.
+  it.each([
+    ['is cancelled', (d: Deferred<TourAvailability>) => d.reject(new CancelledError())],
+    [
+      'answers that it was called off',
+      (d: Deferred<TourAvailability>) => d.resolve({ message: null, missing: [], targets: null }),
+    ],
+  ])('a check that %s shows nothing', async (_, callOff) => {
+    const { tour, sounds } = mount();
+    await leaveIntro();
+    await settle(tour.checks[0], available(six));
+    fireEvent.click(tourButton());
+    sounds.clear();
+    await act(async () => callOff(tour.checks[1]));
+    expect(sounds.played.filter((s) => s.startsWith('play:'))).toEqual([]);
+    expect(notice()).toHaveTextContent('');
+    expect(tour.tours).toHaveLength(0);
+    fireEvent.click(tourButton());
+    expect(tour.checks).toHaveLength(3);
   });
 
   it('with every place unavailable the route may be left at once, the button keeps its look', async () => {

@@ -7,7 +7,12 @@ import {
 } from '../../../domain/mission';
 import { type GameMission, useGamePlayer } from '../widgets/mission_game_host';
 import { MissionGameScaffold, phasePoints, useMissionGame } from '../widgets/mission_game_screen';
-import { type TourAvailability, useMissionTour } from '../widgets/mission_tour_host';
+import {
+  isCancellation,
+  type TourAvailability,
+  useMissionTour,
+  wasCancelled,
+} from '../widgets/mission_tour_host';
 import { ExploreIntroPart } from './explore_intro_part';
 import { ServicesRoutePart } from './services_route_part';
 
@@ -75,7 +80,6 @@ export function ServiciosGameScreen({
   const targets = stage?.targets ?? null;
 
   const [introPage, setIntroPage] = useState(0);
-  const page = useRef(0);
   const [places, setPlacesState] = useState<PlacesState>(noPlaces);
   // Read after awaits, where the rendered value may be older than the last change.
   const latest = useRef<PlacesState>(noPlaces);
@@ -121,16 +125,14 @@ export function ServiciosGameScreen({
     return result;
   };
 
+  // The introduction acts once per page, so a double tap on its first page shows the second.
   const introNext = () => {
-    if (page.current === 0) {
-      page.current = 1;
+    if (introPage === 0) {
       game.sounds.pop();
       setIntroPage(1);
       return;
     }
-    if (game.step !== 'intro' || page.current !== 1) return;
-    // A second press during the slide finds the page already left.
-    page.current = 2;
+    if (game.step !== 'intro') return;
     game.goTo('route', { phase: 1 });
     checkPlaces().catch(() => {
       // The first check only prepares the route; the tour button tells of failures.
@@ -158,14 +160,15 @@ export function ServiciosGameScreen({
       let check: TourAvailability | null;
       try {
         check = await checkPlaces();
-      } catch {
-        if (tour.isShown()) failTour(checkFailedText);
+      } catch (error) {
+        // A check called off failed at nothing: the button is simply free again.
+        if (tour.isShown() && !isCancellation(error)) failTour(checkFailedText);
         return;
       }
-      if (!tour.isShown()) return;
-      const ready = check?.targets ?? null;
+      if (!tour.isShown() || check === null || wasCancelled(check)) return;
+      const ready = check.targets;
       if (ready === null) {
-        failTour(check?.message ?? checkFailedText);
+        failTour(check.message ?? checkFailedText);
         return;
       }
       if (ready.length === 0) {

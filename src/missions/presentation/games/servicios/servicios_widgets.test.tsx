@@ -4,6 +4,7 @@ import { ButtonSound } from '../../../../core/audio/button_sound';
 import { OverlayHost } from '../../../../core/ui/overlay_host';
 import { overlaysProvider } from '../../../../core/ui/overlays';
 import { withFakeClock } from '../../../../test/fake_clock';
+import { nameHoldsShownText } from '../../../../test/label_in_name';
 import { Providers, testServices } from '../../../../test/render_app';
 import { InfoStage, TourTarget } from '../../../domain/mission';
 import {
@@ -11,6 +12,7 @@ import {
   PlaceTile,
   placeSheetContent,
   placeStateOf,
+  placeTileLabel,
   splitPlaceLabel,
 } from './servicios_widgets';
 
@@ -31,6 +33,20 @@ describe('splitPlaceLabel', () => {
     ['Biblioteca (salas) de estudio', 'Biblioteca (salas) de estudio', null],
   ])('%j gives the name %j and the detail %j', (label, name, detail) => {
     expect(splitPlaceLabel(label)).toEqual({ name, detail });
+  });
+});
+
+describe('placeTileLabel', () => {
+  it.each([
+    [
+      'Comedor Universitario (almuerzo a bajo costo)',
+      'pending',
+      '2. Comedor Universitario, almuerzo a bajo costo, por encontrar',
+    ],
+    ['Gimnasio', 'found', '2. Gimnasio, encontrado'],
+    ['(solo detalle)', 'unavailable', '2. solo detalle, aún no está en el recorrido 3D'],
+  ] as const)('%j %s is read %j', (label, state, spoken) => {
+    expect(placeTileLabel(2, label, state)).toBe(spoken);
   });
 });
 
@@ -87,7 +103,7 @@ describe('PlaceTile', () => {
   }
 
   const photo = 'https://fotos/comedor.png';
-  const name = (word: string) => `1. Comedor Universitario (almuerzo a bajo costo), ${word}`;
+  const name = (word: string) => `1. Comedor Universitario, almuerzo a bajo costo, ${word}`;
 
   it.each([
     ['pending', true, photo, 'button', 'por encontrar'],
@@ -99,7 +115,9 @@ describe('PlaceTile', () => {
     ['unavailable', true, photo, 'group', 'aún no está en el recorrido 3D'],
   ] as const)('%s with card %s and photo %s is a %s', (state, info, url, role, word) => {
     mountTile(state, info, url);
-    expect(screen.getByRole(role, { name: name(word) })).toBeInTheDocument();
+    const tile = screen.getByRole(role, { name: name(word) });
+    // What the tile shows (its number, name and detail) lies in its name, words kept apart.
+    if (state !== 'unavailable') expect(nameHoldsShownText(tile)).toBe(true);
     const thumb = document.querySelector('[data-key="miniatura-comedor"]');
     expect(thumb !== null).toBe(url !== null && state !== 'unavailable');
   });

@@ -36,6 +36,16 @@ const stateWords: Record<PlaceState, string> = {
   unavailable: 'aún no está en el recorrido 3D',
 };
 
+/**
+ * What a place's tile is called: its number, its name, its detail and its state. The detail is
+ * said after a comma, as the tile shows it on a line of its own, not in brackets.
+ */
+export function placeTileLabel(number: number, label: string, state: PlaceState): string {
+  const { name, detail } = splitPlaceLabel(label);
+  const words = [name, detail].filter((w): w is string => w !== null && w !== '').join(', ');
+  return `${number}. ${words}, ${stateWords[state]}`;
+}
+
 /** A place's round number: red to find, green with a check once found, grey when not in 3D. */
 export function PlaceNumber({
   number,
@@ -131,8 +141,9 @@ export function PlaceTile({
   const photo = state === 'unavailable' ? null : photoUrl;
   const tappable = (found && target.info !== null) || photo !== null;
   const hint = photo !== null && !found ? 'Toca para ver la foto' : null;
-  const label = `${number}. ${target.label}, ${stateWords[state]}`;
+  const label = placeTileLabel(number, target.label, state);
   const className = `sv-tile${found ? ' sv-tile-found' : ''}`;
+  // The blanks between the lines keep their words apart for whatever reads the tile's text.
   const content = (
     <span className="sv-tile-inner" aria-hidden="true">
       <span className="sv-tile-top">
@@ -142,11 +153,21 @@ export function PlaceTile({
             <BuildingPhoto url={photo} aspectRatio={1} radius={10} />
           </span>
         )}
-      </span>
+      </span>{' '}
       <span className={`sv-tile-texts${state === 'unavailable' ? ' sv-tile-texts-faded' : ''}`}>
         <span className="sv-tile-name">{name}</span>
-        {detail !== null && <span className="sv-tile-detail">{detail}</span>}
-        {state === 'unavailable' && <span className="sv-tile-soon">Pronto en el 3D</span>}
+        {detail !== null && (
+          <>
+            {' '}
+            <span className="sv-tile-detail">{detail}</span>
+          </>
+        )}
+        {state === 'unavailable' && (
+          <>
+            {' '}
+            <span className="sv-tile-soon">Pronto en el 3D</span>
+          </>
+        )}
       </span>
     </span>
   );
@@ -158,27 +179,30 @@ export function PlaceTile({
       </div>
     );
   }
+  // The hint lies beside the tile, not in it: the tile's text is only what it shows.
   return (
-    <Tappable
-      className={className}
-      data-key={`lugar-${target.id}`}
-      aria-label={label}
-      aria-describedby={hint ? hintId : undefined}
-      onPress={() =>
-        showPlaceInfo(overlays, {
-          label: target.label,
-          photoUrl: photo,
-          found,
-          info: found ? target.info : null,
-        })
-      }
-    >
-      {content}
+    <>
+      <Tappable
+        className={className}
+        data-key={`lugar-${target.id}`}
+        aria-label={label}
+        aria-describedby={hint ? hintId : undefined}
+        onPress={() =>
+          showPlaceInfo(overlays, {
+            label: target.label,
+            photoUrl: photo,
+            found,
+            info: found ? target.info : null,
+          })
+        }
+      >
+        {content}
+      </Tappable>
       {hint && (
         <span id={hintId} hidden>
           {hint}
         </span>
       )}
-    </Tappable>
+    </>
   );
 }

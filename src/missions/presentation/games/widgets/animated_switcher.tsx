@@ -146,6 +146,9 @@ export const scalePaint: SwitcherPaint = (el, c) => {
   el.style.transform = c === 1 ? '' : `scale(${c})`;
 };
 
+/** How long a step of the SlideSwitcher takes to slide in, in ms. */
+export const slideDuration = 400;
+
 /** Slides a game's next step in over 400 ms; keyed children, the current one on top. */
 export function SlideSwitcher({
   switchKey,
@@ -159,7 +162,7 @@ export function SlideSwitcher({
   return (
     <AnimatedSwitcher
       switchKey={switchKey}
-      duration={400}
+      duration={slideDuration}
       inCurve={easeOutCubic}
       outCurve={easeInCubic}
       paint={slidePaint}

@@ -161,9 +161,9 @@ describe('AnimatedSize', () => {
     vi.stubGlobal(
       'ResizeObserver',
       class {
-        constructor(private readonly report: () => void) {}
+        constructor(private readonly report: (entries: unknown[]) => void) {}
         observe() {
-          this.report();
+          this.report([]);
         }
         disconnect() {}
       },

@@ -1,5 +1,6 @@
 import { act } from '@testing-library/react';
 import { createElement } from 'react';
+import { vi } from 'vitest';
 import { ButtonSound } from '../../../../core/audio/button_sound';
 import { gameSoundsProvider } from '../../../../core/audio/game_sounds_provider';
 import type { RecordingGameSounds } from '../../../../core/audio/recording_game_sounds';
@@ -49,4 +50,16 @@ export function pushGamePage(services: AppServices, game: Screen, { overMap = fa
     app.navigator.push('/m/juego');
   });
   return app;
+}
+
+/** Records each element a step scrolls into view, by its class, with the options it asked for. */
+export function recordScrollsIntoView(): [string, unknown][] {
+  const scrolled: [string, unknown][] = [];
+  vi.spyOn(HTMLElement.prototype, 'scrollIntoView').mockImplementation(function (
+    this: HTMLElement,
+    options,
+  ) {
+    scrolled.push([this.className, options]);
+  });
+  return scrolled;
 }

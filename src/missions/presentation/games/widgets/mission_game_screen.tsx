@@ -156,16 +156,19 @@ export function useMissionGame<S extends string>(
 
 /**
  * The screen of a scoring game: background, header and the sliding step area, inside the
- * game theme and the kit's drag layer. `overlay` lies over everything, header included.
+ * game theme and the kit's drag layer. `overlay` lies over everything, header included; while
+ * it `covers` the screen, nothing under it takes a tap, the focus or a screen reader.
  */
 export function MissionGameScaffold<S extends string>({
   game,
   children,
   overlay,
+  covers = false,
 }: {
   game: MissionGame<S>;
   children: ReactNode;
   overlay?: ReactNode;
+  covers?: boolean;
 }) {
   const player = useGamePlayer();
   const earned = useEarnedPoints();
@@ -174,7 +177,7 @@ export function MissionGameScaffold<S extends string>({
       <GameDragLayer>
         <div className="kit-game">
           <GameBackground />
-          <div className="kit-game-column">
+          <div className="kit-game-column" inert={covers}>
             <GameHeader
               name={player.name}
               gender={player.gender}

@@ -12,6 +12,7 @@ import {
   unexpectedFailureText,
 } from '../../stages/tour_targets';
 
+export { isCancellation, wasCancelled } from '../../stages/tour_targets';
 export type { TourAvailability, TourCheck, TourResult };
 
 /** The check a game shows when the host itself failed: the stage flow's unexpected-error text. */

@@ -69,8 +69,67 @@ describe('bringing an answer into sight', () => {
     act(() => scroll(screen.getByTestId('respuesta')));
     advance(350);
     expect(scroller.scrollTop).toBe(0);
-    act(() => scroll(screen.getByTestId('respuesta'), scroller));
+    act(() => scroll(screen.getByTestId('respuesta'), { scroller }));
     advance(350);
     expect(scroller.scrollTop).toBe(600);
+  });
+});
+
+let scrollLater: ReturnType<typeof useScrollBottomIntoView>;
+let scroller: HTMLDivElement;
+
+/** A scroller 500 high at y 100, whose content is still 700 high: a box in it is growing. */
+function Step({ itemTop }: { itemTop: number }) {
+  scrollLater = useScrollBottomIntoView();
+  return (
+    <div
+      className="kit-part-scroll"
+      ref={(el) => {
+        if (!el) return;
+        scroller = el;
+        el.getBoundingClientRect = () => domRect(0, 100, 390, 500);
+        Object.defineProperty(el, 'clientHeight', { value: 500, configurable: true });
+        Object.defineProperty(el, 'scrollHeight', { value: 700, configurable: true });
+      }}
+    >
+      <div
+        data-testid="aviso"
+        ref={(el) => {
+          if (el) el.getBoundingClientRect = () => domRect(0, itemTop, 390, 100);
+        }}
+      />
+    </div>
+  );
+}
+
+const item = () => document.querySelector<HTMLElement>('[data-testid="aviso"]');
+
+describe('bringing into sight what a tap showed', () => {
+  it('waits, then finds the element and scrolls to its bottom, past what has grown so far', () => {
+    render(<Step itemTop={1000} />);
+    scrollLater(() => item(), { afterMs: 250 });
+    advance(249);
+    expect(scroller.scrollTop).toBe(0);
+    advance(1 + 300 + 16);
+    // Its bottom is 1000 below the scroller's top: 500 of view leaves 500 to scroll, more than
+    // the 200 that the content's height so far allows.
+    expect(scroller.scrollTop).toBe(500);
+  });
+
+  it('leaves an element already in sight where it is, and never scrolls up', () => {
+    render(<Step itemTop={300} />);
+    scroller.scrollTop = 200;
+    scrollLater(item());
+    advance(400);
+    expect(scroller.scrollTop).toBe(200);
+  });
+
+  it('drops a scroll still waiting when the step goes away', () => {
+    const { unmount } = render(<Step itemTop={1000} />);
+    const left = scroller;
+    scrollLater(() => item(), { afterMs: 250 });
+    unmount();
+    advance(600);
+    expect(left.scrollTop).toBe(0);
   });
 });
