@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { act, screen } from '@testing-library/react';
 import { expect, it, vi } from 'vitest';
-import { appScreens, isTourRequest, preloadFromHub, preloadHub } from './app_screens';
+import { appScreens, isTourRequest, preloadHub } from './app_screens';
 import { Gender } from './auth/domain/gender';
 import { User } from './auth/domain/user';
 import { createQueryClient } from './core/query_client';
@@ -29,8 +29,7 @@ it('an id that the shipped catalogue lacks opens the "not found" page over the h
   expect(navigator.pages.map((p) => p.location)).toEqual(['/missions', '/missions/ninguna']);
 });
 
-/** Pictures fetched ahead, in the order asked. */
-function recordPictures(): string[] {
+it("the pages that lead to the hub fetch its pictures for the student's character", async () => {
   const asked: string[] = [];
   vi.stubGlobal(
     'Image',
@@ -42,11 +41,6 @@ function recordPictures(): string[] {
       }
     },
   );
-  return asked;
-}
-
-it("the pages that lead to the hub fetch its pictures for the student's character", async () => {
-  const asked = recordPictures();
   const client = createQueryClient();
   client.setQueryData(missionsProvider.queryKey, shipped);
   client.setQueryData(authStateQueryKey, new User(3, 'Ana', 'ana@x.pe', Gender.masculino));
@@ -57,23 +51,5 @@ it("the pages that lead to the hub fetch its pictures for the student's characte
     '/assets/images/missions/Masculino.png',
     '/assets/images/lobby/icono_recorrido_libre.png',
   ]);
-  vi.unstubAllGlobals();
-});
-
-it("the hub fetches the pictures that its route map and a mission's intro draw late", async () => {
-  const asked = recordPictures();
-  preloadFromHub();
-  await vi.waitFor(() =>
-    expect(asked).toEqual(
-      expect.arrayContaining([
-        '/assets/images/intro-missions/quipa_body.png',
-        '/assets/images/mission_8/quipa.png',
-        '/assets/images/pet/pet_7.png',
-        '/assets/images/final-reward/cofre-tapa.png',
-        '/assets/images/final-reward/candado.png',
-        '/assets/images/final-reward/ranura-llave.png',
-      ]),
-    ),
-  );
   vi.unstubAllGlobals();
 });

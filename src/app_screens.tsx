@@ -51,9 +51,6 @@ export function preloadFromHub() {
   import('./missions/presentation/intro/walking_quipa')
     .then((m) => preloadPictures(m.walkingQuipaPictures))
     .catch(() => {});
-  import('./missions/presentation/route_map/route_decorations')
-    .then((m) => preloadPictures(m.routeMapPictures))
-    .catch(() => {});
 }
 
 // The screens of every route. Each feature's screen is loaded on demand, but for the guard's

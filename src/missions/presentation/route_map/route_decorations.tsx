@@ -83,7 +83,7 @@ export function QuipaGuide({ text }: { text: string }) {
       <img
         ref={picture}
         className="orv-quipa-guide-picture"
-        src={assetUrl(guidePicture)}
+        src={assetUrl('assets/images/mission_8/quipa.png')}
         alt=""
         aria-hidden
         draggable={false}
@@ -103,7 +103,7 @@ export function SearchingQuipa({ height }: { height: number }) {
     <img
       ref={picture}
       className="orv-searching-quipa"
-      src={assetUrl(searchingPicture)}
+      src={assetUrl('assets/images/pet/pet_7.png')}
       alt=""
       aria-hidden
       draggable={false}
@@ -111,17 +111,6 @@ export function SearchingQuipa({ height }: { height: number }) {
     />
   );
 }
-
-const guidePicture = 'assets/images/mission_8/quipa.png';
-const searchingPicture = 'assets/images/pet/pet_7.png';
-const chestPicture = (name: string) => `assets/images/final-reward/${name}`;
-
-/** Every picture that the route map's mascots and chest draw, locked or not. */
-export const routeMapPictures = [
-  guidePicture,
-  searchingPicture,
-  ...new Set([...chestParts(true), ...chestParts(false)].map((p) => chestPicture(p.name))),
-];
 
 export interface ChestPart {
   readonly name: string;
@@ -163,7 +152,7 @@ export function Chest({ locked, width }: { locked: boolean; width: number }) {
       {chestParts(locked).map((p) => (
         <img
           key={p.name}
-          src={assetUrl(chestPicture(p.name))}
+          src={assetUrl(`assets/images/final-reward/${p.name}`)}
           alt=""
           aria-hidden
           draggable={false}
