@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest';
 import { preloadFonts } from './font_preload';
 
-it('asks for every weight of both families, and a failed fetch troubles no one', async () => {
+it('asks for the faces of the first pages, and a failed fetch troubles no one', async () => {
   const asked: string[] = [];
   const failed: Promise<FontFace[]>[] = [];
   preloadFonts({
@@ -14,13 +14,8 @@ it('asks for every weight of both families, and a failed fetch troubles no one',
   });
   expect(asked).toEqual([
     '400 16px GoogleSans ñ',
-    '500 16px GoogleSans ñ',
     '600 16px GoogleSans ñ',
     '700 16px GoogleSans ñ',
-    '300 16px Fredoka ñ',
-    '400 16px Fredoka ñ',
-    '500 16px Fredoka ñ',
-    '600 16px Fredoka ñ',
     '700 16px Fredoka ñ',
   ]);
   // Each rejection was handled: none reaches the test as unhandled.

@@ -1,13 +1,15 @@
-// The weights that fonts.css declares, each with a Spanish cut.
+// The faces that the start and sign-in pages, the hub and the pages it opens draw with; the
+// other weights come as a screen first uses them. Every weight at once held back, at 4× CPU,
+// the page that the hub opens first, as the browser read them.
 const faces = [
-  ['GoogleSans', [400, 500, 600, 700]],
-  ['Fredoka', [300, 400, 500, 600, 700]],
+  ['GoogleSans', [400, 600, 700]],
+  ['Fredoka', [700]],
 ] as const;
 
 /**
- * Fetches the Spanish cut of every weight ahead of the screens that use it. A face first used
- * by a screen is fetched on the tap that opens it, and the screen is laid out twice: once in
- * the fallback face, once in its own.
+ * Fetches those faces' Spanish cuts ahead of the screens that use them. A face first used by a
+ * screen is fetched on the tap that opens it, and the screen is laid out twice: once in the
+ * fallback face, once in its own.
  */
 export function preloadFonts(fonts: Pick<FontFaceSet, 'load'> | undefined = document.fonts) {
   if (!fonts) return;
