@@ -61,8 +61,9 @@ export function AnimatedSwitcher({
   const [outgoing, setOutgoing] = useState<Entry[]>([]);
   const [current, setCurrent] = useState<{ id: number; key: Key }>({ id: 0, key: switchKey });
   const lastDrawn = useRef<ReactNode>(children);
-  const arrived = useArrivedKey(switchKey, duration);
-  const entering = tapsOnceIn && arrived !== switchKey;
+  // Only a switcher that holds taps waits for its children to come in.
+  const watched = tapsOnceIn ? switchKey : null;
+  const entering = useArrivedKey(watched, duration) !== watched;
   let shownOutgoing = outgoing;
   let shownCurrent = current;
   if (current.key !== switchKey) {
