@@ -19,6 +19,7 @@ import { useMissionProgress } from '../application/mission_progress';
 import { missionsProvider } from '../application/missions_provider';
 import type { Mission } from '../domain/mission';
 import { currentMission } from './current_mission';
+import { usePageArrived } from './games/widgets/use_arrived_key';
 import { useOncePer } from './games/widgets/use_once_per';
 import { FreeTourPin } from './hub/free_tour_pin';
 import { HelpSheet } from './hub/help_sheet';
@@ -42,6 +43,7 @@ export function MissionsScreen() {
   const navigator = useNavigator();
   // A page opened from the hub opens once: a second tap in the same frame would push it twice.
   const once = useOncePer(useIsTopPage());
+  const arrived = usePageArrived();
   const services = useServices();
   const overlays = useOverlays();
   const launch = useTourLaunchContext();
@@ -79,7 +81,7 @@ export function MissionsScreen() {
 
   return (
     <LobbyMusic>
-      <div className="hub">
+      <div className="hub" data-arriving={arrived ? undefined : true}>
         <CampusBackground
           className="hub-background"
           asset="images/missions/fondo.png"
