@@ -1,8 +1,9 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { expectAccessible } from './support/axe';
-import { callsInView, doubleTap, helpEndings, quipaBubble } from './support/games/bienestar';
+import { callsInView, helpEndings, quipaBubble } from './support/games/bienestar';
 import { studentAtMission } from './support/hub';
 import { storedKeys } from './support/progress';
+import { doubleTap } from './support/touch';
 
 const heading = (page: Page, name: string | RegExp) => page.getByRole('heading', { name });
 const button = (page: Page, name: string | RegExp) =>

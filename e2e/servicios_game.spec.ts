@@ -8,6 +8,7 @@ import {
   walkServicesTour,
 } from './support/games/servicios';
 import { studentAtMission } from './support/hub';
+import { doubleTap } from './support/touch';
 
 // The campus services game from the hub: the mascot's introduction, the route of places found
 // in the 3D campus, the quiz that opens by itself, and the badge.
@@ -156,21 +157,13 @@ test('a double tap with a finger on the first "Siguiente" shows the second page'
   await page.clock.install();
   await studentAtMission(page, request, 'servicios');
   const next = page.getByRole('button', { name: 'Siguiente', exact: true });
-  const box = (await next.boundingBox())!;
-  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const cdp = await page.context().newCDPSession(page);
   // Two taps as quick as a finger makes them: the page turns, and is drawn, between them.
-  for (let i = 0; i < 2; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await page.clock.runFor(100);
-  }
-  await page.clock.runFor(500);
+  await doubleTap(page, next, 100);
+  await page.clock.runFor(600);
   await expect(page.getByText('en el orden que quieras')).toBeVisible();
   await expect(progress(page)).toHaveAttribute('aria-valuetext', '0 %');
   // Once it has come in, the second page takes its tap.
   await next.click();
   await page.clock.runFor(500);
   await expect(page.getByRole('heading', { name: 'Tu ruta de servicios' })).toBeVisible();
-  await cdp.detach();
 });

@@ -93,3 +93,22 @@ export async function touchDragTo(page: Page, piece: Locator, target: Locator) {
   await fingerDrag(cdp, await centre(piece), await centre(target));
   await cdp.detach();
 }
+
+/**
+ * Two touches on the element's centre, `gapMs` apart on the page's clock (0: in one frame), as a
+ * quick double tap lands.
+ */
+export async function doubleTap(page: Page, target: Locator, gapMs: number) {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('The button is not on the screen');
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  const touch = async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+  await touch();
+  if (gapMs > 0) await page.clock.runFor(gapMs);
+  await touch();
+  await cdp.detach();
+}

@@ -202,6 +202,27 @@ describe('a double tap', () => {
   });
 });
 
+describe('shown again when the page over it closes', () => {
+  it('takes taps once 300 ms have passed, so the second tap of a double tap lands on nothing', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const { navigator } = hub();
+      const shown = () => document.querySelector('.hub')!;
+      expect(shown()).not.toHaveAttribute('data-arriving');
+      act(() => void navigator.push('/missions/matricula'));
+      act(() => vi.advanceTimersByTime(1000));
+      act(() => navigator.pop());
+      expect(shown()).toHaveAttribute('data-arriving');
+      act(() => vi.advanceTimersByTime(299));
+      expect(shown()).toHaveAttribute('data-arriving');
+      act(() => vi.advanceTimersByTime(1));
+      expect(shown()).not.toHaveAttribute('data-arriving');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe('the menu', () => {
   it('opens the route map and the help sheet', () => {
     const { navigator } = hub();

@@ -20,6 +20,7 @@ import { useMissionProgress } from '../application/mission_progress';
 import { missionsProvider } from '../application/missions_provider';
 import type { Mission } from '../domain/mission';
 import { currentMission } from './current_mission';
+import { usePageArrived } from './games/widgets/use_arrived_key';
 import { useOncePer } from './games/widgets/use_once_per';
 import { FreeTourPin } from './hub/free_tour_pin';
 import { HelpSheet } from './hub/help_sheet';
@@ -45,6 +46,7 @@ export function MissionsScreen() {
   const top = useIsTopPage();
   // A page opened from the hub opens once: a second tap in the same frame would push it twice.
   const once = useOncePer(top);
+  const arrived = usePageArrived();
 
   // "Continuar misión" is the hub's way on: its page is drawn ahead, hidden, once the browser is
   // idle after the hub has painted, so that the tap shows it as drawn, pictures included.
@@ -90,7 +92,7 @@ export function MissionsScreen() {
 
   return (
     <LobbyMusic>
-      <div className="hub">
+      <div className="hub" data-arriving={arrived ? undefined : true}>
         <CampusBackground
           className="hub-background"
           asset={hubBackground}

@@ -23,6 +23,7 @@ import type { Mission } from '../../domain/mission';
 import { showFinalReward } from '../badges/final_reward/show_final_reward';
 import { CatalogueGate } from '../catalogue_gate';
 import { currentMission } from '../current_mission';
+import { usePageArrived } from '../games/widgets/use_arrived_key';
 import { useOncePer } from '../games/widgets/use_once_per';
 import { LobbyMusic } from '../lobby/lobby_music';
 import { missionIcon } from '../mission_icons';
@@ -52,9 +53,10 @@ const noPoints: PointsMap = new Map();
 
 export function MissionRouteScreen() {
   const completed = useMissionProgress().data ?? noneCompleted;
+  const arrived = usePageArrived();
   return (
     <LobbyMusic>
-      <main className="orv-route-screen">
+      <main className="orv-route-screen" data-arriving={arrived ? undefined : true}>
         <CatalogueGate errorText="No se pudieron cargar las misiones.">
           {(missions) => <RouteBody missions={missions} completed={completed} />}
         </CatalogueGate>

@@ -10,8 +10,8 @@ import { useFacultyName } from '../widgets/game_faculty';
 import { type GameMission, useGamePlayer } from '../widgets/mission_game_host';
 import { MissionGameScaffold, phasePoints, useMissionGame } from '../widgets/mission_game_screen';
 import {
-  isCancellation,
   type TourCheck,
+  thrownTourCheck,
   unexpectedTourCheck,
   useMissionTour,
   wasCancelled,
@@ -38,8 +38,6 @@ export function canFinishWith(
   if (!routeDone) return false;
   return stage === null || tourDone || facultyNotEnabled;
 }
-
-const calledOff: TourCheck = { facultyNotEnabled: false, message: null, targets: null };
 
 /** The registry hands the whole catalogue mission; its stages hold the tour. */
 export type BibliotecaMission = GameMission & Partial<Pick<Mission, 'stages'>>;
@@ -90,7 +88,7 @@ export function BibliotecaGameScreen({ mission }: { mission: BibliotecaMission }
       try {
         check = await tour.checkTourTargets(stage.targets);
       } catch (error) {
-        check = isCancellation(error) ? calledOff : unexpectedTourCheck;
+        check = thrownTourCheck(error);
       }
       if (!tour.isShown()) return;
       if (!check.targets) {

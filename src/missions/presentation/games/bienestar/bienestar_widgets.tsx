@@ -1,7 +1,8 @@
 import ArrowBack from '@material-symbols/svg-400/rounded/arrow_back.svg?react';
-import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { assetUrl } from '../../../../core/assets';
 import { IconButton, Tappable } from '../../../../core/ui/buttons';
+import { useScrollEdges } from '../../../../core/ui/use_scroll_edges';
 import { round } from '../widgets/game_geometry';
 import { avatarPicture } from '../widgets/game_header';
 import { GamePicture } from '../widgets/game_picture';
@@ -62,25 +63,13 @@ export function WellbeingTopBar({
 
 /** A step's scroll area; it says when it holds more below than it shows (`data-more-below`). */
 export function ScrollArea({ children, className }: { children: ReactNode; className?: string }) {
-  const ref = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const update = () => {
-      el.toggleAttribute('data-more-below', el.scrollHeight - el.clientHeight - el.scrollTop > 1);
-    };
-    update();
-    el.addEventListener('scroll', update, { passive: true });
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(update);
-    observer?.observe(el);
-    for (const child of el.children) observer?.observe(child);
-    return () => {
-      el.removeEventListener('scroll', update);
-      observer?.disconnect();
-    };
-  }, []);
+  const [ref, edges] = useScrollEdges<HTMLDivElement>();
   return (
-    <div ref={ref} className={`bn-scroll${className ? ` ${className}` : ''}`}>
+    <div
+      ref={ref}
+      className={`bn-scroll${className ? ` ${className}` : ''}`}
+      data-more-below={edges.moreBelow ? '' : undefined}
+    >
       {children}
     </div>
   );

@@ -8,6 +8,7 @@ import { useReducedMotion } from '../../../../core/motion/use_reduced_motion';
 import { useService } from '../../../../core/services';
 import { Tappable } from '../../../../core/ui/buttons';
 import { Icon } from '../../../../core/ui/icon';
+import { ScrollRegion } from '../../../../core/ui/scroll_region';
 import type { WellbeingRoute } from '../../../domain/mission';
 import type {
   WellbeingChatActivity,
@@ -209,13 +210,7 @@ export function WellbeingChatPart({
       <div className="bn-gap" style={{ height: 4 }} />
       <NoticeBar onHelp={onHelp} />
       <div className="bn-gap" style={{ height: 10 }} />
-      <section
-        ref={list}
-        className="bn-chat-list"
-        aria-label="Conversación con Quipa"
-        // biome-ignore lint/a11y/noNoninteractiveTabindex: a keyboard must reach a scrolling area to scroll it
-        tabIndex={0}
-      >
+      <ScrollRegion ref={list} className="bn-chat-list" aria-label="Conversación con Quipa">
         <div ref={content}>
           {state.entries.map((entry, i) => (
             // Entries only ever append, so their place is their identity.
@@ -237,7 +232,7 @@ export function WellbeingChatPart({
             </Appear>
           )}
         </div>
-      </section>
+      </ScrollRegion>
       <Announcer entries={state.entries} />
       {reduceMotion ? (
         actions || null

@@ -1,3 +1,4 @@
+import { CancelledError } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ButtonSound } from '../../../../core/audio/button_sound';
@@ -107,6 +108,18 @@ async function playToReady() {
 
 const settle = () => act(async () => {});
 const continueButton = () => screen.getByRole('button', { name: 'Continuar' });
+const pickUpFound: TourCheck = { facultyNotEnabled: false, message: null, targets: [pickUp] };
+
+/** The ready step with its photo looked up, the sounds so far cleared, and the tour button pressed. */
+async function pressTourButton() {
+  const game = mount({ id: 'carne-universitario', game: 'carne', stages: [stage] });
+  await playToReady();
+  game.checks[0].resolve(pickUpFound);
+  await settle();
+  game.sounds.clear();
+  press('Ir al recorrido 3D');
+  return game;
+}
 
 describe('CarneGameScreen', () => {
   it('without a tour stage goes from the ready step straight to the quiz and the badge', async () => {
@@ -261,5 +274,55 @@ describe('CarneGameScreen', () => {
     await settle();
     expect(key('aviso-recorrido').textContent).toBe('');
     expect(game.tours).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'answers with nothing',
+      (d: ReturnType<typeof deferred<TourCheck>>) =>
+        d.resolve({ facultyNotEnabled: false, message: null, targets: null }),
+    ],
+    ['is cancelled', (d: ReturnType<typeof deferred<TourCheck>>) => d.reject(new CancelledError())],
+    [
+      'is aborted',
+      (d: ReturnType<typeof deferred<TourCheck>>) =>
+        d.reject(new DOMException('La petición se canceló.', 'AbortError')),
+    ],
+  ])(
+    'a check called off that %s is no failure: no sound, no notice, the button free',
+    async (_, callOff) => {
+      const game = await pressTourButton();
+      callOff(game.checks[1]);
+      await settle();
+      expect(game.sounds.played).toEqual(['tap']);
+      expect(key('aviso-recorrido').textContent).toBe('');
+      expect(continueButton()).toHaveProperty('disabled', true);
+      press('Ir al recorrido 3D');
+      game.checks[2].resolve(pickUpFound);
+      await settle();
+      expect(game.tours).toHaveLength(1);
+    },
+  );
+
+  it('a tour that fails on its way plays the error, says so and gives the music back', async () => {
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      const game = await pressTourButton();
+      game.checks[1].resolve(pickUpFound);
+      await settle();
+      game.tours[0].answer.reject(new Error('sin ruta'));
+      await settle();
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(unhandled).not.toHaveBeenCalled();
+      expect(game.sounds.played).toEqual(['tap', 'stopAmbient', 'play:error', 'startAmbient']);
+      expect(key('aviso-recorrido').textContent).toBe('Ocurrió un error inesperado.');
+      press('Ir al recorrido 3D');
+      game.checks[2].resolve(pickUpFound);
+      await settle();
+      expect(game.tours).toHaveLength(2);
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
   });
 });

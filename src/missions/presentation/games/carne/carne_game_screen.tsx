@@ -8,7 +8,13 @@ import {
 } from '../../../domain/mission';
 import { type GameMission, useGamePlayer } from '../widgets/mission_game_host';
 import { MissionGameScaffold, useMissionGame } from '../widgets/mission_game_screen';
-import { type TourCheck, unexpectedTourCheck, useMissionTour } from '../widgets/mission_tour_host';
+import {
+  type TourCheck,
+  thrownTourCheck,
+  unexpectedTourCheck,
+  useMissionTour,
+  wasCancelled,
+} from '../widgets/mission_tour_host';
 import { BoletaPart } from './boleta_part';
 import { CarneReadyPart } from './carne_ready_part';
 import { EmailPart } from './email_part';
@@ -73,11 +79,13 @@ export function CarneGameScreen({ mission }: { mission: CarneMission }) {
       let result: TourCheck;
       try {
         result = await check(stage.targets);
-      } catch {
-        result = unexpectedTourCheck;
+      } catch (error) {
+        result = thrownTourCheck(error);
       }
       if (!tours.isShown()) return;
       if (!result.targets) {
+        // A check called off failed at nothing: the button is simply free again.
+        if (wasCancelled(result)) return;
         game.sounds.error();
         setTourMessage(result.message);
         setFacultyNotEnabled(result.facultyNotEnabled);
@@ -89,6 +97,12 @@ export function CarneGameScreen({ mission }: { mission: CarneMission }) {
       let back: ReadonlySet<string> | null = null;
       try {
         back = await tours.pushMissionTour(stage, result.targets, visitedNow.current);
+      } catch {
+        // A tour that fails on its way is told like a failed check.
+        if (tours.isShown()) {
+          game.sounds.error();
+          setTourMessage(unexpectedTourCheck.message);
+        }
       } finally {
         if (tours.isShown()) game.sounds.startAmbient();
       }

@@ -10,6 +10,7 @@ import { BuildingPhotoCard } from '../../../../core/ui/building_photo';
 import { Tappable } from '../../../../core/ui/buttons';
 import { FitText } from '../../../../core/ui/fit_text';
 import { Icon } from '../../../../core/ui/icon';
+import { ScrollRegion } from '../../../../core/ui/scroll_region';
 import type { TourTarget } from '../../../domain/mission';
 import { avatarPicture, type HeaderGender } from '../widgets/game_header';
 import { PopIn } from '../widgets/game_motion';
@@ -64,8 +65,7 @@ export function CarneReadyPart(props: CarneReadyProps) {
   const photo = destination?.photoUrl ?? null;
   return (
     <div className="kit-part">
-      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a keyboard must reach a scrolling area to scroll it */}
-      <div className="kit-part-scroll carne-ready-scroll" tabIndex={0}>
+      <ScrollRegion className="kit-part-scroll carne-ready-scroll">
         <PopIn>
           <h2 className="carne-ready-title">{'¡Carné\nlisto!'}</h2>
         </PopIn>
@@ -98,7 +98,7 @@ export function CarneReadyPart(props: CarneReadyProps) {
             </PopIn>
           </div>
         )}
-      </div>
+      </ScrollRegion>
       <div className="carne-ready-bottom">
         <div className="carne-notice-slot" aria-live="polite" data-key="aviso-recorrido">
           {notice?.kind === 'message' && <TourNotice text={notice.text} />}

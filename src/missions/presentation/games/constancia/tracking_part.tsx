@@ -8,6 +8,7 @@ import { clamp01, easeInCubic, elasticOut } from '../../../../core/motion/curves
 import { useService } from '../../../../core/services';
 import { Tappable } from '../../../../core/ui/buttons';
 import { Icon } from '../../../../core/ui/icon';
+import { ScrollRegion } from '../../../../core/ui/scroll_region';
 import { AnimatedSize } from '../widgets/animated_size';
 import { TipBanner } from '../widgets/game_labels';
 import { usePaint, useTweenedValue } from '../widgets/game_motion';
@@ -90,7 +91,7 @@ export function TrackingPart({ onContinue }: { onContinue: () => void }) {
   const [approved, setApproved] = useState(false);
   const [downloaded, setDownloaded] = useState(false);
   const downloadedNow = useRef(false);
-  const scroller = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLElement>(null);
   const scrollIntoView = useScrollBottomIntoView();
   const once = useOncePer('seguimiento');
 
@@ -133,8 +134,7 @@ export function TrackingPart({ onContinue }: { onContinue: () => void }) {
 
   return (
     <div className="kit-part">
-      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a keyboard must reach a scrolling area to scroll it */}
-      <div ref={scroller} className="kit-part-scroll constancia-tracking-scroll" tabIndex={0}>
+      <ScrollRegion ref={scroller} className="kit-part-scroll constancia-tracking-scroll">
         <h2 className="constancia-tracking-title">Haz seguimiento y descarga tu constancia</h2>
         <div className="constancia-tracking-rule" />
         <Timeline lit={lit} run={run.value} />
@@ -170,7 +170,7 @@ export function TrackingPart({ onContinue }: { onContinue: () => void }) {
         >
           <TipBanner text="En la vida real, la atención suele tomar varios días" />
         </div>
-      </div>
+      </ScrollRegion>
       <div className="kit-part-button">
         <GameButton label="Continuar" onPressed={approved ? once(onContinue) : null} />
       </div>

@@ -110,11 +110,11 @@ describe('MatriculaGameScreen', () => {
     orderTheSteps();
     tap('Verificar');
     tap('Continuar');
-    // Sliding in, it lets taps through; slid in, it takes them.
-    const screenOf = () => interlude()!.closest('.mat-interlude');
-    expect(screenOf()).not.toHaveClass('mat-interlude-live');
+    // Sliding in, it takes no tap; slid in, it takes them.
+    const slideOf = () => interlude()!.closest('.kit-switcher-child');
+    expect(slideOf()).toHaveAttribute('data-entering');
     advance(400);
-    expect(screenOf()).toHaveClass('mat-interlude-live');
+    expect(slideOf()).not.toHaveAttribute('data-entering');
     expect(interlude()).toHaveAccessibleDescription('Toca para continuar');
     expect(document.querySelector('.mat-empty-step')).not.toBeNull();
   });

@@ -1,4 +1,4 @@
-import { useEffect, useId, useState } from 'react';
+import { useId } from 'react';
 import { Tappable } from '../../../../core/ui/buttons';
 import { SlideSwitcher } from '../widgets/animated_switcher';
 import { GamePicture } from '../widgets/game_picture';
@@ -12,9 +12,6 @@ import { SystemCrashPart } from './system_crash_part';
 import './matricula.css';
 
 export type MatriculaStep = 'order' | 'ready' | 'cycle' | 'schedule' | 'crash' | 'quiz';
-
-/** The slide of a step change; the interlude takes taps only once it has slid in. */
-const slideMs = 400;
 
 /**
  * Mission 1: order the enrolment steps, find one's turn by cycle, place a section with
@@ -70,19 +67,14 @@ export function MatriculaGameScreen({ mission }: { mission: GameMission }) {
 
 /** The full-screen pause before the cycle step: Quipa ready, and a tap anywhere goes on. */
 export function ReadyInterlude({ onContinue }: { onContinue: () => void }) {
-  // Taps pass through while it slides in, so a second press on the outgoing step's
-  // "Continuar" cannot skip it.
-  const [live, setLive] = useState(false);
+  // Its layer slides it in and lets it take taps only once it has come in, so the second tap
+  // of a double tap on the outgoing step's "Continuar" cannot skip it.
   const hint = useId();
   const once = useOncePer('interludio');
-  useEffect(() => {
-    const timer = setTimeout(() => setLive(true), slideMs);
-    return () => clearTimeout(timer);
-  }, []);
   // The button is named by the words its picture shows; the pill over it is its hint, and
   // lets a tap through to it.
   return (
-    <div className={`mat-interlude${live ? ' mat-interlude-live' : ''}`} data-key="interludio">
+    <div className="mat-interlude" data-key="interludio">
       <Tappable
         ripple={false}
         className="mat-interlude-button"

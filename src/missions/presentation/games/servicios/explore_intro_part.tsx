@@ -1,6 +1,7 @@
 import SwapHoriz from '@material-symbols/svg-400/rounded/swap_horiz.svg?react';
 import { ButtonSound } from '../../../../core/audio/button_sound';
 import { Icon } from '../../../../core/ui/icon';
+import { ScrollRegion } from '../../../../core/ui/scroll_region';
 import { NavyPill } from '../widgets/game_labels';
 import { PopIn } from '../widgets/game_motion';
 import { QuipaMascot } from '../widgets/quipa';
@@ -141,8 +142,7 @@ export function ExploreIntroPart({ page, onNext }: { page: number; onNext: () =>
   const next = useOncePer(useArrivedKey(page, pageComesIn))(onNext);
   return (
     <div className="sv-intro">
-      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a keyboard must reach a scrolling area to scroll it */}
-      <div className="sv-intro-scroll" tabIndex={0}>
+      <ScrollRegion className="sv-intro-scroll">
         <div className="sv-intro-kicker">MISIÓN 7</div>
         <h2 className="sv-intro-title">Antes de salir a explorar</h2>
         <div className="sv-intro-rule" aria-hidden="true" />
@@ -186,7 +186,7 @@ export function ExploreIntroPart({ page, onNext }: { page: number; onNext: () =>
             </div>
           </div>
         </div>
-      </div>
+      </ScrollRegion>
       <div className="sv-intro-nav">
         <NavButtons onNext={next} label="Siguiente" showLocked={false} />
       </div>

@@ -10,6 +10,7 @@ import {
 import { useAnimationController } from '../../../../core/motion/animation_controller';
 import { type Curve, easeInCubic, easeOutCubic, linear } from '../../../../core/motion/curves';
 import { usePaint } from './game_motion';
+import { useArrivedKey } from './use_arrived_key';
 
 /** Draws one child at its transition value c (already curved); `current` tells in from out. */
 export type SwitcherPaint = (element: HTMLElement, c: number, current: boolean) => void;
@@ -32,6 +33,11 @@ export interface AnimatedSwitcherProps {
   layout?: 'fill' | 'center';
   className?: string;
   style?: CSSProperties;
+  /**
+   * The new child takes no tap until its transition has come in: the second tap of a double
+   * tap would otherwise press what has just come in under the finger.
+   */
+  tapsOnceIn?: boolean;
 }
 
 /**
@@ -48,12 +54,16 @@ export function AnimatedSwitcher({
   layout = 'center',
   className,
   style,
+  tapsOnceIn = false,
 }: AnimatedSwitcherProps) {
   const seq = useRef(0);
   // The outgoing children, frozen as they were last drawn; the current one is drawn live.
   const [outgoing, setOutgoing] = useState<Entry[]>([]);
   const [current, setCurrent] = useState<{ id: number; key: Key }>({ id: 0, key: switchKey });
   const lastDrawn = useRef<ReactNode>(children);
+  // Only a switcher that holds taps waits for its children to come in.
+  const watched = tapsOnceIn ? switchKey : null;
+  const entering = useArrivedKey(watched, duration) !== watched;
   let shownOutgoing = outgoing;
   let shownCurrent = current;
   if (current.key !== switchKey) {
@@ -80,6 +90,7 @@ export function AnimatedSwitcher({
         <SwitcherEntry
           key={entry.id}
           current={entry.id === currentId}
+          entering={entering && entry.id === currentId}
           animateIn={entry.id !== 0}
           duration={duration}
           curve={entry.id === currentId ? inCurve : outCurve}
@@ -95,6 +106,7 @@ export function AnimatedSwitcher({
 
 function SwitcherEntry({
   current,
+  entering,
   animateIn,
   duration,
   curve,
@@ -103,6 +115,7 @@ function SwitcherEntry({
   children,
 }: {
   current: boolean;
+  entering: boolean;
   animateIn: boolean;
   duration: number;
   curve: Curve;
@@ -125,7 +138,12 @@ function SwitcherEntry({
   return (
     // The outgoing child stays live while it leaves, as the games expect (a second press
     // during the slide reaches it).
-    <div ref={node} className="kit-switcher-child" data-outgoing={current ? undefined : true}>
+    <div
+      ref={node}
+      className="kit-switcher-child"
+      data-outgoing={current ? undefined : true}
+      data-entering={entering ? true : undefined}
+    >
       {children}
     </div>
   );
@@ -149,7 +167,10 @@ export const scalePaint: SwitcherPaint = (el, c) => {
 /** How long a step of the SlideSwitcher takes to slide in, in ms. */
 export const slideDuration = 400;
 
-/** Slides a game's next step in over 400 ms; keyed children, the current one on top. */
+/**
+ * Slides a game's next step in over 400 ms; keyed children, the current one on top. The step
+ * that slides in takes taps once it has come in.
+ */
 export function SlideSwitcher({
   switchKey,
   children,
@@ -168,6 +189,7 @@ export function SlideSwitcher({
       paint={slidePaint}
       layout="fill"
       className={className}
+      tapsOnceIn
     >
       {children}
     </AnimatedSwitcher>

@@ -112,6 +112,26 @@ describe('SlideSwitcher', () => {
     expect(child('schedule').style.opacity).toBe('1');
   });
 
+  it('the step that slides in takes taps once it has come in; the first step at once', () => {
+    const view = render(mount('order'));
+    expect(child('order')).not.toHaveAttribute('data-entering');
+    view.rerender(mount('cycle'));
+    expect(child('cycle')).toHaveAttribute('data-entering');
+    expect(child('order')).not.toHaveAttribute('data-entering');
+    advance(399);
+    expect(child('cycle')).toHaveAttribute('data-entering');
+    advance(1);
+    expect(child('cycle')).not.toHaveAttribute('data-entering');
+    // A step turned to during a slide waits for its own.
+    view.rerender(mount('schedule'));
+    advance(200);
+    view.rerender(mount('crash'));
+    advance(300);
+    expect(child('crash')).toHaveAttribute('data-entering');
+    advance(100);
+    expect(child('crash')).not.toHaveAttribute('data-entering');
+  });
+
   it('does not animate a child with the same key; it just shows the new content', () => {
     const view = render(mount('quiz', 'Pregunta 1'));
     view.rerender(mount('quiz', 'Pregunta 2'));

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { ChunkyButton } from '../../../../core/ui/chunky_button';
 import { FitText } from '../../../../core/ui/fit_text';
+import { ScrollRegion } from '../../../../core/ui/scroll_region';
 import { QuipaMascot, SpeechBubble } from './quipa';
 import './game_kit.css';
 
@@ -94,11 +95,10 @@ export function GamePart({
   return (
     <div className="kit-part">
       {scrollable ? (
-        // biome-ignore lint/a11y/noNoninteractiveTabindex: a keyboard must reach a scrolling area to scroll it
-        <div className="kit-part-scroll" tabIndex={0}>
+        <ScrollRegion className="kit-part-scroll">
           {header}
           <div className="kit-part-body-flow">{body}</div>
-        </div>
+        </ScrollRegion>
       ) : (
         <>
           {header}

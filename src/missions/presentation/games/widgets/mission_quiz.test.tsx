@@ -109,4 +109,16 @@ describe('QuizPart', () => {
     fireEvent.click(nextButton());
     expect(onDone).toHaveBeenCalledTimes(1);
   });
+
+  it('turns one question for two taps on "Siguiente" in one batch', () => {
+    const { sounds } = mountQuiz();
+    fireEvent.click(option(/^B\) En el ZEM/));
+    const next = nextButton();
+    act(() => {
+      next.click();
+      next.click();
+    });
+    expect(sounds.played.filter((s) => s === 'play:whoosh')).toHaveLength(1);
+    expect(screen.getByRole('heading', { name: 'Pregunta 2 de 2' })).toBeInTheDocument();
+  });
 });

@@ -6,6 +6,7 @@ import { Shake } from './game_motion';
 import { CreamPanel, GameButton, GamePart } from './game_part';
 import { missionQuizzes, type QuizQuestion } from './mission_quiz_table';
 import { StrokeMark } from './stroke_mark';
+import { useOncePer } from './use_once_per';
 
 /** The mission's closing quiz step; a mission id without a quiz is a programming error. */
 export function missionQuizPart(missionId: string, onDone: () => void) {
@@ -31,6 +32,8 @@ export function QuizPart({
   const [solved, setSolved] = useState(false);
   const [wrongCount, setWrongCount] = useState(0);
   const done = useRef(false);
+  // Two taps on "Siguiente" before the next question is drawn turn one question.
+  const turn = useOncePer(index);
   const question = questions[index];
   const isLast = index + 1 === questions.length;
 
@@ -95,7 +98,7 @@ export function QuizPart({
       button={
         <GameButton
           label={isLast ? 'Terminar misión' : 'Siguiente'}
-          onPressed={solved ? next : null}
+          onPressed={solved ? turn(next) : null}
         />
       }
     />

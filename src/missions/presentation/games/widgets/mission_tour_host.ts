@@ -6,6 +6,7 @@ import { pushMissionTour, type TourResult } from '../../stages/mission_tour';
 import {
   checkAvailableTourTargets,
   checkTourTargets,
+  isCancellation,
   resolveTourDestination,
   type TourAvailability,
   type TourCheck,
@@ -21,6 +22,14 @@ export const unexpectedTourCheck: TourCheck = {
   message: unexpectedFailureText,
   targets: null,
 };
+
+/** A check that was called off on its way: no targets, and nothing to tell. */
+const calledOffTourCheck: TourCheck = { facultyNotEnabled: false, message: null, targets: null };
+
+/** The check a game shows for a check that threw: nothing when it was only called off. */
+export function thrownTourCheck(error: unknown): TourCheck {
+  return isCancellation(error) ? calledOffTourCheck : unexpectedTourCheck;
+}
 
 // The 3D tour as the games that run their own see it, in one replaceable place: the target
 // checks against the campus and the student's faculty, and the gate picker with the tour.
