@@ -65,7 +65,11 @@ const serviceWorker = VitePWA({
     manifestTransforms: [
       async (entries) => ({
         manifest: entries.filter(
-          (entry) => !/^static\/.*\.(js|css)$/.test(entry.url) || firstScreenFiles.has(entry.url),
+          (entry) =>
+            !/^static\/.*\.(js|css)$/.test(entry.url) ||
+            firstScreenFiles.has(entry.url) ||
+            // The fonts' faces, added once the first screen has painted, for an offline start.
+            /^static\/fonts-[^/]+\.css$/.test(entry.url),
         ),
         warnings: [],
       }),

@@ -55,7 +55,7 @@ test('a new student plays the current mission with a choice, and the hub moves o
   await expect(
     page.getByRole('heading', { name: 'Cambia un curso con la rectificación' }),
   ).toBeVisible();
-  await expect(page.getByText('2 de 8')).toBeVisible();
+  await expect(page.getByText('2 de 8', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Mis insignias, 1 de 7' })).toBeVisible();
 });
 

@@ -5,9 +5,10 @@ import { openHub } from './support/hub';
 test.use({ serviceWorkers: 'allow' });
 
 /** Whether every picture of the page has arrived. */
+// The shown page's pictures: a page drawn ahead, hidden, may hold pictures never yet fetched.
 const picturesArrived = (page: Page) =>
   page
-    .locator('img')
+    .locator('.orv-page:not([hidden]) img')
     .evaluateAll(
       (imgs) => imgs.length > 0 && imgs.every((img) => (img as HTMLImageElement).naturalWidth > 0),
     );

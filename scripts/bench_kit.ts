@@ -3,15 +3,21 @@
 // game's heaviest scene (the course change's name chip dragged over the waiting list, the
 // student card's notices deck dealing its cards, the enrolment crash's held retry, the
 // insurance's spelled word, the stretching figure, …).
+// Each scene's step mounts with the CPU already slowed, sliding in after an empty step as a
+// game moves on to it, so its first frames count too; they are also reported apart.
 // A frame's time is its main-thread work: from its animation-frame callback until the
 // thread is free again after rendering. Fails when a median reaches 16.7 ms.
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Page } from '@playwright/test';
+import { type CDPSession, chromium, type Locator, type Page } from '@playwright/test';
 import { build, preview } from 'vite';
 
 const configFile = fileURLToPath(new URL('../e2e/kit/vite.config.ts', import.meta.url));
 const budgetMs = 16.7;
+// The frames from the step's mount through its slide in (400 ms) and its first paints.
+const firstFramesMs = 600;
+// The slide that brings a step in; a finger starts on the step once it has landed.
+const slideMs = 450;
 
 function chromiumPath(): string | undefined {
   for (const name of [process.env.CHROMIUM_PATH, 'chromium', 'chromium-browser']) {
@@ -33,7 +39,8 @@ const recorder = `
   const generation = (window.__generation = (window.__generation || 0) + 1);
   const channel = new MessageChannel();
   let started = 0;
-  channel.port1.onmessage = () => window.__frames.push(performance.now() - started);
+  channel.port1.onmessage = () =>
+    window.__frames.push({ at: started, ms: performance.now() - started });
   const frame = () => {
     if (!window.__recording || window.__generation !== generation) return;
     started = performance.now();
@@ -48,18 +55,47 @@ async function startRecording(page: Page) {
   await page.evaluate(recorder);
 }
 
-async function stopRecording(page: Page): Promise<number[]> {
-  return (await page.evaluate('window.__recording = false; window.__frames')) as number[];
+type Frame = { at: number; ms: number };
+type Recording = { frames: Frame[]; mountedAt: number };
+
+async function stopRecording(page: Page): Promise<Recording> {
+  return (await page.evaluate(
+    '(window.__recording = false, { frames: window.__frames, mountedAt: window.__mountedAt })',
+  )) as Recording;
 }
 
-function summary(name: string, frames: number[]) {
-  const sorted = [...frames].sort((a, b) => a - b);
+const worstOf = (frames: readonly Frame[]) => Math.max(...frames.map((f) => f.ms));
+
+function summary(name: string, { frames, mountedAt }: Recording) {
+  const sorted = frames.map((f) => f.ms).sort((a, b) => a - b);
   const median = sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-  const worst = sorted[sorted.length - 1] ?? Number.NaN;
+  const first = frames.filter((f) => f.at - mountedAt < firstFramesMs);
+  const steady = frames.filter((f) => f.at - mountedAt >= firstFramesMs);
+  const over = (some: readonly Frame[]) => some.filter((f) => f.ms > budgetMs).length;
   console.log(
-    `${name}: ${frames.length} frames, median ${median.toFixed(2)} ms, worst ${worst.toFixed(2)} ms`,
+    `${name}: ${frames.length} frames, median ${median.toFixed(2)} ms; first ${first.length} (mount) worst ${worstOf(first).toFixed(2)} ms, ${over(first)} over ${budgetMs} ms; then worst ${worstOf(steady).toFixed(2)} ms, ${over(steady)} over`,
   );
   return median;
+}
+
+/**
+ * Opens a scene on its empty step at full speed, slows the CPU 4×, starts recording and mounts
+ * the scene's step, then waits for `ready` in it.
+ */
+async function openScene(
+  page: Page,
+  cdp: CDPSession,
+  url: string,
+  scene: string,
+  ready: (page: Page) => Locator,
+) {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await page.goto(`${url}?scene=${scene}&mount=later`);
+  await page.getByTestId('antes-de-la-escena').waitFor({ state: 'attached' });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await startRecording(page);
+  await page.evaluate('window.__mountedAt = performance.now(); window.__kit.mount()');
+  await ready(page).waitFor();
 }
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -84,13 +120,11 @@ async function main() {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
 
-    await page.goto(`${url}?scene=drag`);
-    await page.getByTestId('doc-solicitud').waitFor();
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await openScene(page, cdp, url, 'drag', (p) => p.getByTestId('doc-solicitud'));
+    await pause(slideMs);
     const box = await page.getByTestId('doc-solicitud').boundingBox();
     if (!box) throw new Error('No piece to drag');
     const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    await startRecording(page);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
     for (let i = 1; i <= 90; i++) {
       const point = { x: from.x + Math.sin(i / 9) * 120, y: from.y + 200 * Math.sin(i / 30) };
@@ -101,26 +135,19 @@ async function main() {
     await pause(800);
     failed = summary('drag and return', await stopRecording(page)) >= budgetMs || failed;
 
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await page.goto(`${url}?scene=parts`);
-    await page.locator('.kit-progress-bar').waitFor();
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await startRecording(page);
+    await openScene(page, cdp, url, 'parts', (p) => p.locator('.kit-progress-bar'));
     for (let i = 0; i < 5; i++) {
       await page.evaluate('window.__kit.completePhase()');
       await pause(600);
     }
     failed = summary('header progress tween', await stopRecording(page)) >= budgetMs || failed;
 
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await page.goto(`${url}?scene=waitingList`);
     const chip = page.locator('[data-key="tu-nombre"]');
-    await chip.waitFor();
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await openScene(page, cdp, url, 'waitingList', () => chip);
+    await pause(slideMs);
     const chipBox = await chip.boundingBox();
     if (!chipBox) throw new Error('No name chip to drag');
     const start = { x: chipBox.x + chipBox.width / 2, y: chipBox.y + chipBox.height / 2 };
-    await startRecording(page);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [start] });
     // Up over the list and its slot, and back down: released away from the slot.
     for (let i = 1; i <= 90; i++) {
@@ -132,11 +159,8 @@ async function main() {
     await pause(400);
     failed = summary('waiting list drag', await stopRecording(page)) >= budgetMs || failed;
     // The student card's notices: each right answer flies the card off and deals the next.
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await page.goto(`${url}?scene=carne-notices`);
-    await page.locator('[data-key="oficial"]').waitFor();
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await startRecording(page);
+    await openScene(page, cdp, url, 'carne-notices', (p) => p.locator('[data-key="oficial"]'));
+    await pause(slideMs);
     for (const official of [true, false, true, false, true]) {
       await page.locator(`[data-key="${official ? 'oficial' : 'no-oficial'}"]`).tap();
       await pause(700);
@@ -144,39 +168,33 @@ async function main() {
     failed = summary('notices deck deal', await stopRecording(page)) >= budgetMs || failed;
 
     // The services route: each return from the tour marks a place found on the map and its tile.
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await page.goto(`${url}?scene=servicios-route`);
-    await page.locator('[data-key="ir-recorrido-3d"]').waitFor();
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await startRecording(page);
+    await openScene(page, cdp, url, 'servicios-route', (p) =>
+      p.locator('[data-key="ir-recorrido-3d"]'),
+    );
+    await pause(slideMs);
     for (let i = 0; i < 6; i++) {
       await page.locator('[data-key="ir-recorrido-3d"]').tap();
       await pause(600);
     }
     failed = summary('services places found', await stopRecording(page)) >= budgetMs || failed;
-    // The run starts as the step mounts: the page loads slowed, and its frames are recorded
-    // from the first script on.
-    await page.goto('about:blank');
-    await page.addInitScript(recorder);
-    await page.goto(`${url}?scene=tracking`);
-    await page.getByRole('button', { name: 'Continuar' }).and(page.locator(':enabled')).waitFor();
+    // The run starts as the step mounts.
+    await openScene(page, cdp, url, 'tracking', (p) =>
+      p.getByRole('button', { name: 'Continuar' }).and(p.locator(':enabled')),
+    );
     await pause(300);
     failed = summary('tracking run and stamp', await stopRecording(page)) >= budgetMs || failed;
 
     // The library route: a finger wanders the map from the avatar, dotting its trail, and
     // ends in the library, which draws the finished route and its check.
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await page.goto(`${url}?scene=biblioteca-route`);
     const map = page.locator('[data-key="mapa-ruta"]');
-    await map.waitFor();
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await openScene(page, cdp, url, 'biblioteca-route', () => map);
+    await pause(slideMs);
     const mapBox = await map.boundingBox();
     if (!mapBox) throw new Error('No route map to trace');
     const onMap = (x: number, y: number) => ({
       x: mapBox.x + x * mapBox.width,
       y: mapBox.y + y * mapBox.height,
     });
-    await startRecording(page);
     await cdp.send('Input.dispatchTouchEvent', {
       type: 'touchStart',
       touchPoints: [onMap(0.17, 0.8)],
@@ -193,14 +211,11 @@ async function main() {
 
     // The enrolment crash: a finger holds the retry button while the patience bar fills and
     // the laptop wobbles, until the system comes back.
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await page.goto(`${url}?scene=matricula-crash`);
     const hold = page.locator('.mat-hold');
-    await hold.waitFor();
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await openScene(page, cdp, url, 'matricula-crash', () => hold);
+    await pause(slideMs);
     const holdBox = await hold.boundingBox();
     if (!holdBox) throw new Error('No retry button to hold');
-    await startRecording(page);
     await cdp.send('Input.dispatchTouchEvent', {
       type: 'touchStart',
       touchPoints: [{ x: holdBox.x + holdBox.width / 2, y: holdBox.y + holdBox.height / 2 }],
@@ -214,11 +229,8 @@ async function main() {
 
     // The insurance spelling: a finger carries the letters of "YAPE" into their boxes, one by
     // one, and the word area cross-fades to the next word.
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await page.goto(`${url}?scene=autoseguro-spelling`);
-    await page.getByTestId('casilla-0').waitFor();
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await startRecording(page);
+    await openScene(page, cdp, url, 'autoseguro-spelling', (p) => p.getByTestId('casilla-0'));
+    await pause(slideMs);
     for (const [index, letter] of [...'YAPE'].entries()) {
       const piece = await page.getByTestId(`letra-${letter}`).boundingBox();
       const box = await page.getByTestId(`casilla-${index}`).boundingBox();
@@ -241,11 +253,9 @@ async function main() {
     await page.getByTestId('letra-B').waitFor({ timeout: 5000 });
 
     // The wellbeing stretch: one whole 4 s loop of the animated figure.
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await page.goto(`${url}?scene=bienestar-stretch`);
-    await page.getByRole('img', { name: 'Paso 1 de 3' }).waitFor();
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await startRecording(page);
+    await openScene(page, cdp, url, 'bienestar-stretch', (p) =>
+      p.getByRole('img', { name: 'Paso 1 de 3' }),
+    );
     await pause(4000);
     failed = summary('stretching figure loop', await stopRecording(page)) >= budgetMs || failed;
   } finally {

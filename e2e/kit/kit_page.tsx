@@ -1,4 +1,5 @@
 import '../../src/core/theme/theme.css';
+import '../../src/core/theme/fonts.css';
 import '../../src/core/ui/ui.css';
 import Description from '@material-symbols/svg-400/rounded/description.svg?react';
 import Receipt from '@material-symbols/svg-400/rounded/receipt_long.svg?react';
@@ -61,7 +62,9 @@ import {
 } from '../../src/missions/presentation/games/widgets/step_cards';
 
 // Mounts kit components in a game screen for the browser tests and the frame bench:
-// ?scene=quiz|ticket|drag|parts|hints, or a game's heaviest step (one of `views` below).
+// ?scene=quiz|ticket|drag|parts|hints, or a game's heaviest step (one of `views` below). With
+// &mount=later the game opens on an empty step and slides to the scene at `__kit.mount()`, as
+// a game moves on to its next step, so that the bench can time the step's first frames.
 
 type Scene = string;
 
@@ -71,24 +74,29 @@ declare global {
       completePhase(phase?: number): void;
       setSad(sad: boolean): void;
       attached(): string[];
+      mount(): void;
     };
   }
 }
 
-const scene = (new URLSearchParams(location.search).get('scene') ?? 'parts') as Scene;
+const query = new URLSearchParams(location.search);
+const scene = (query.get('scene') ?? 'parts') as Scene;
+const mountLater = query.get('mount') === 'later';
 const attachedDocs: string[] = [];
 
 function KitGame() {
   const game = useMissionGame<Scene>(
     { id: 'carne-universitario', game: 'carne' },
-    { phases: 5, firstStep: scene },
+    { phases: 5, firstStep: mountLater ? 'before' : scene },
   );
   window.__kit = {
     completePhase: game.completePhase,
     setSad: game.setSad,
     attached: () => [...attachedDocs],
+    mount: () => game.goTo(scene, { phase: false, whoosh: false }),
   };
   const views: Record<string, () => ReactNode> = {
+    before: () => <div data-testid="antes-de-la-escena" />,
     quiz: () => game.quiz(() => {}),
     ticket: () => <TicketStep />,
     drag: () => <DragStep />,

@@ -1,6 +1,7 @@
 // A page that opens one reward scene (the final reward unless ?scene= says the award or the
 // mission-done dialog), for screenshots and the frame-time bench.
 import '../../src/core/theme/theme.css';
+import '../../src/core/theme/fonts.css';
 import '../../src/core/ui/ui.css';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { Profiler } from 'react';

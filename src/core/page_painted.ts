@@ -1,5 +1,6 @@
+import { useEffect, useState } from 'react';
 import { pathOf } from './router/route_match';
-import { serviceProvider } from './services';
+import { serviceProvider, useService } from './services';
 
 /**
  * Resolves once the page has loaded, the pictures now in it have arrived (or failed) and a frame
@@ -122,3 +123,26 @@ export const firstScreenPaintedProvider = serviceProvider<() => Promise<void>>(
   'firstScreenPainted',
   () => () => Promise.resolve(),
 );
+
+const paintedWaits = new WeakSet<() => Promise<void>>();
+
+/**
+ * False until `firstScreenPainted` has resolved, then true, also for screens mounted later: a
+ * picture that can wait is drawn from then on without a frame of its absence.
+ */
+export function useFirstScreenPainted(): boolean {
+  const wait = useService(firstScreenPaintedProvider);
+  const [painted, setPainted] = useState(() => paintedWaits.has(wait));
+  useEffect(() => {
+    if (painted) return;
+    let live = true;
+    void wait().then(() => {
+      paintedWaits.add(wait);
+      if (live) setPainted(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [wait, painted]);
+  return painted;
+}

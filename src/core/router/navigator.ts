@@ -50,6 +50,7 @@ export class Navigator<S = unknown> {
   private readonly maxRedirects: number;
   private readonly startLocation: string;
   private failure: Error | null = null;
+  private preparedPage: Page<S> | null = null;
 
   constructor(
     private readonly routes: readonly RouteSpec<S>[],
@@ -79,6 +80,25 @@ export class Navigator<S = unknown> {
 
   get canPop(): boolean {
     return this.pagesNow.length > 1;
+  }
+
+  /** The page made ahead by `prepare`, until a navigation takes it. */
+  get prepared(): Page<S> | null {
+    return this.preparedPage;
+  }
+
+  /**
+   * Makes the page of `location` ahead of a tap that leads there: the view draws it hidden, and
+   * the navigation there without an extra object takes it as it is, already drawn. One at a time.
+   */
+  prepare(location: string) {
+    if (this.preparedPage?.location === location) return;
+    if (this.pagesNow.some((page) => page.location === location)) return;
+    const match = matchRoute(this.routes, location);
+    if (!match) return;
+    this.preparedPage = null;
+    this.preparedPage = this.makePage(match, undefined);
+    this.emit();
   }
 
   subscribe = (listener: () => void) => {
@@ -227,6 +247,11 @@ export class Navigator<S = unknown> {
   }
 
   private makePage(match: Match<S>, extra: unknown): Page<S> {
+    const ready = this.preparedPage;
+    if (ready && extra === undefined && ready.location === match.location) {
+      this.preparedPage = null;
+      return ready;
+    }
     return {
       key: `p${++pageSeq}`,
       location: match.location,

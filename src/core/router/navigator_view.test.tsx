@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { useEffect, useState } from 'react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { deferred } from '../../test/deferred';
 import { renderRoutes } from '../../test/render_app';
 import { lazyScreen, type ScreenComponent } from './lazy_screen';
@@ -123,5 +124,76 @@ describe('NavigatorView', () => {
     await expect(flaky.load()).resolves.toBe(Hub);
     expect(flaky.loaded).toBe(Hub);
     expect(tries).toBe(2);
+  });
+});
+
+/** How often the counted screen is made, drawn and started. */
+let counts = { made: 0, started: 0, drawn: 0 };
+
+function Counted() {
+  counts.drawn += 1;
+  useState(() => {
+    counts.made += 1;
+  });
+  useEffect(() => {
+    counts.started += 1;
+  }, []);
+  return <p>centro</p>;
+}
+
+describe('a page made ahead', () => {
+  beforeEach(() => {
+    counts = { made: 0, started: 0, drawn: 0 };
+  });
+
+  it('is drawn hidden, with its effects held, and the navigation there shows it as drawn', () => {
+    const { navigator } = renderRoutes(
+      [
+        { path: '/start', screen: Start },
+        { path: '/missions', screen: Counted },
+      ],
+      '/start',
+    );
+    act(() => navigator.prepare('/missions'));
+    expect(counts).toEqual({ made: 1, started: 0, drawn: 1 });
+    expect(screen.getByText('centro')).not.toBeVisible();
+    expect(shownPages()).toEqual(['/start']);
+    act(() => navigator.go('/missions'));
+    expect(counts).toEqual({ made: 1, started: 1, drawn: 1 });
+    expect(screen.getByText('centro')).toBeVisible();
+    expect(shownPages()).toEqual(['/missions']);
+  });
+
+  it('whose code is not there yet is drawn once it arrives', async () => {
+    const later = slowScreen(Counted);
+    const { navigator } = renderRoutes(
+      [
+        { path: '/start', screen: Start },
+        { path: '/missions', screen: later.lazy },
+      ],
+      '/start',
+    );
+    act(() => navigator.prepare('/missions'));
+    expect(later.fetches()).toBe(1);
+    expect(counts.drawn).toBe(0);
+    await later.arrive();
+    expect(counts).toEqual({ made: 1, started: 0, drawn: 1 });
+    expect(shownPages()).toEqual(['/start']);
+  });
+
+  it('is not the page of a navigation that carries an extra object', () => {
+    const { navigator } = renderRoutes(
+      [
+        { path: '/start', screen: Start },
+        { path: '/missions', screen: Counted },
+      ],
+      '/start',
+    );
+    act(() => navigator.prepare('/missions'));
+    const ahead = navigator.prepared;
+    act(() => void navigator.push('/missions', { from: 'prueba' }));
+    expect(navigator.top).not.toBe(ahead);
+    expect(navigator.top?.extra).toEqual({ from: 'prueba' });
+    expect(counts.started).toBe(1);
   });
 });

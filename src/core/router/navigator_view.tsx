@@ -1,5 +1,7 @@
 import {
+  Activity,
   createContext,
+  memo,
   type ReactNode,
   Suspense,
   useContext,
@@ -79,6 +81,10 @@ export function usePageObserver(observer: PageObserver) {
   }, [navigator, page]);
 }
 
+// The screen follows its own state, not the frame's: a page covered, uncovered or revealed
+// after it was drawn ahead is not drawn again for it.
+const PageScreen = memo(ScreenView);
+
 function PageFrame({ page, top, index }: { page: Page<Screen>; top: boolean; index: number }) {
   return (
     <PageContext.Provider value={page}>
@@ -90,7 +96,7 @@ function PageFrame({ page, top, index }: { page: Page<Screen>; top: boolean; ind
         aria-hidden={!top}
       >
         <Suspense fallback={<div className="orv-page-loading" aria-busy="true" />}>
-          <ScreenView screen={page.route.screen} params={page.params} extra={page.extra} />
+          <PageScreen screen={page.route.screen} params={page.params} extra={page.extra} />
         </Suspense>
       </div>
     </PageContext.Provider>
@@ -146,11 +152,43 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
     () => navigator.error,
     () => navigator.error,
   );
+  const prepared = useSyncExternalStore(
+    navigator.subscribe,
+    () => navigator.prepared,
+    () => navigator.prepared,
+  );
+  // A page made ahead is drawn hidden, when the browser is idle, once its code is there; the
+  // navigation that takes it reveals it under the same key, so it is not drawn again.
+  const [, codeArrived] = useState(0);
+  useEffect(() => {
+    if (!prepared || screenReady(prepared.route.screen)) return;
+    let live = true;
+    void loadScreen(prepared.route.screen).then(() => live && codeArrived((n) => n + 1));
+    return () => {
+      live = false;
+    };
+  }, [prepared]);
+  const ahead =
+    prepared && screenReady(prepared.route.screen) && !pages.some((p) => p.key === prepared.key)
+      ? prepared
+      : null;
   return (
     <NavigatorScope navigator={navigator}>
-      {pages.map((page, i) => (
-        <PageFrame key={page.key} page={page} index={i} top={i === pages.length - 1 && !error} />
-      ))}
+      {/* One list, so that the page made ahead keeps its key's place when it joins the stack. */}
+      {[
+        ...pages.map((page, i) => (
+          <Activity key={page.key} mode="visible">
+            <PageFrame page={page} index={i} top={i === pages.length - 1 && !error} />
+          </Activity>
+        )),
+        ...(ahead
+          ? [
+              <Activity key={ahead.key} mode="hidden">
+                <PageFrame page={ahead} index={0} top={false} />
+              </Activity>,
+            ]
+          : []),
+      ]}
       {error && (
         <div className="orv-page orv-route-error" role="alert">
           <h1 className="headline-small">Algo salió mal</h1>

@@ -1,5 +1,6 @@
 import type { CSSProperties, SyntheticEvent } from 'react';
 import { assetUrl } from '../assets';
+import { useFirstScreenPainted } from '../page_painted';
 import './campus_background.css';
 
 export interface PictureSize {
@@ -17,13 +18,20 @@ export function CampusBackground({
   visibleSize,
   className,
   style,
+  afterFirstPaint = false,
 }: {
   asset: string;
   imageSize: PictureSize;
   visibleSize: PictureSize;
   className?: string;
   style?: CSSProperties;
+  /**
+   * Fetched once the first screen has painted: a backdrop of that screen would otherwise share
+   * its bandwidth with the code and the pictures that draw it.
+   */
+  afterFirstPaint?: boolean;
 }) {
+  const painted = useFirstScreenPainted();
   const ratio = visibleSize.width / visibleSize.height;
   const crop: CSSProperties = {
     width: `max(100cqw, calc(100cqh * ${ratio}))`,
@@ -36,17 +44,19 @@ export function CampusBackground({
   return (
     <div className={`orv-campus-bg${className ? ` ${className}` : ''}`} style={style} aria-hidden>
       <div className="orv-campus-bg-crop" style={crop}>
-        <img
-          src={assetUrl(asset)}
-          alt=""
-          // A backdrop: the frame with the page's content does not wait for it to decode, and
-          // its download yields to the content's pictures, fonts and code.
-          decoding="async"
-          fetchPriority="low"
-          style={picture}
-          draggable={false}
-          onError={hideMissingPicture}
-        />
+        {(painted || !afterFirstPaint) && (
+          <img
+            src={assetUrl(asset)}
+            alt=""
+            // A backdrop: the frame with the page's content does not wait for it to decode, and
+            // its download yields to the content's pictures, fonts and code.
+            decoding="async"
+            fetchPriority="low"
+            style={picture}
+            draggable={false}
+            onError={hideMissingPicture}
+          />
+        )}
       </div>
     </div>
   );

@@ -136,11 +136,33 @@ describe('the greeting', () => {
 });
 
 describe('the lobby music', () => {
+  it("starts once the hub's first frame has painted, not within that frame", () => {
+    vi.useFakeTimers({
+      toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'],
+    });
+    try {
+      const { sounds } = hub();
+      act(() => vi.advanceTimersToNextFrame());
+      expect(sounds.played).toEqual([]);
+      act(() => vi.advanceTimersByTime(1));
+      expect(sounds.played).toEqual(['startLobbyMusic']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('plays under the hub and its sheets, and pauses under a mission', () => {
-    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    vi.useFakeTimers({
+      toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'],
+    });
     try {
       const { navigator, sounds } = hub();
-      const frame = () => act(() => vi.advanceTimersToNextFrame());
+      // A frame and the task after its paint.
+      const frame = () =>
+        act(() => {
+          vi.advanceTimersToNextFrame();
+          vi.advanceTimersByTime(1);
+        });
       frame();
       tap(screen.getByRole('button', { name: 'Ayuda' }));
       frame();
@@ -151,6 +173,16 @@ describe('the lobby music', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('the way on', () => {
+  it('draws the current mission\'s page ahead once idle, which "Continuar misión" opens', async () => {
+    const { navigator } = hub({ completed: ['matricula'] });
+    await vi.waitFor(() => expect(navigator.prepared?.location).toBe('/missions/carne'));
+    const ahead = navigator.prepared;
+    act(() => tap(screen.getByRole('button', { name: 'Continuar misión' })));
+    expect(navigator.top).toBe(ahead);
   });
 });
 

@@ -4,7 +4,7 @@ import Person from '@material-symbols/svg-400/rounded/person.svg?react';
 import QuestionMark from '@material-symbols/svg-400/rounded/question_mark.svg?react';
 import Star from '@material-symbols/svg-400/rounded/star-fill.svg?react';
 import { useQuery } from '@tanstack/react-query';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import type { Gender } from '../../auth/domain/gender';
 import { assetUrl } from '../../core/assets';
 import { useIsTopPage, useNavigator } from '../../core/router/navigator_view';
@@ -15,6 +15,7 @@ import { CampusBackground } from '../../core/ui/campus_background';
 import { FitText } from '../../core/ui/fit_text';
 import { Icon, type IconSvg } from '../../core/ui/icon';
 import { useOverlays } from '../../core/ui/overlays';
+import { whenIdle } from '../../core/when_idle';
 import { useMissionProgress } from '../application/mission_progress';
 import { missionsProvider } from '../application/missions_provider';
 import type { Mission } from '../domain/mission';
@@ -25,6 +26,7 @@ import { FreeTourPin } from './hub/free_tour_pin';
 import { HelpSheet } from './hub/help_sheet';
 import { accountActionsProvider, useSignedInUser } from './hub/hub_account';
 import { Avatar, Badge, CardShell, InfoCard, YellowPillButton } from './hub/hub_parts';
+import { characterPicture, hubBackground } from './hub/hub_pictures';
 import { type ProfileAction, ProfileSheet } from './hub/profile_sheet';
 import { LobbyMusic } from './lobby/lobby_music';
 import { openFreeTour, useTourLaunchContext } from './stages/mission_tour';
@@ -41,9 +43,18 @@ export function MissionsScreen() {
   const missions = catalogue.data;
 
   const navigator = useNavigator();
+  const top = useIsTopPage();
   // A page opened from the hub opens once: a second tap in the same frame would push it twice.
-  const once = useOncePer(useIsTopPage());
+  const once = useOncePer(top);
   const arrived = usePageArrived();
+
+  // "Continuar misión" is the hub's way on: its page is drawn ahead, hidden, once the browser is
+  // idle after the hub has painted, so that the tap shows it as drawn, pictures included.
+  const currentId = missions ? currentMission(missions, completed)?.id : undefined;
+  useEffect(() => {
+    if (!top || currentId === undefined) return;
+    return whenIdle(() => navigator.prepare(AppRoutes.missionDetail(currentId)));
+  }, [top, currentId, navigator]);
   const services = useServices();
   const overlays = useOverlays();
   const launch = useTourLaunchContext();
@@ -84,7 +95,7 @@ export function MissionsScreen() {
       <div className="hub" data-arriving={arrived ? undefined : true}>
         <CampusBackground
           className="hub-background"
-          asset="images/missions/fondo.png"
+          asset={hubBackground}
           imageSize={{ width: 1364, height: 2832 }}
           visibleSize={{ width: 1291, height: 2795 }}
         />
@@ -106,11 +117,7 @@ export function MissionsScreen() {
           <div className="hub-stage">
             <img
               className="hub-character-picture"
-              src={assetUrl(
-                gender?.name === 'masculino'
-                  ? 'images/missions/Masculino.png'
-                  : 'images/missions/Femenino.png',
-              )}
+              src={assetUrl(characterPicture(gender))}
               alt=""
               aria-hidden="true"
             />

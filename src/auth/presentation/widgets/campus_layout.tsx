@@ -13,6 +13,7 @@ export function CampusLayout({ children }: { children: ReactNode }) {
         asset="assets/images/login/fondo.png"
         imageSize={{ width: 1363, height: 2834 }}
         visibleSize={{ width: 1290, height: 2799 }}
+        afterFirstPaint
       />
       <div className="orv-campus-scroll" onTouchMove={hideKeyboard}>
         <div className="orv-campus-column">

@@ -4,6 +4,7 @@ import { useAnimationController } from '../../../core/motion/animation_controlle
 import { easeInOut } from '../../../core/motion/curves';
 import { useReducedMotion } from '../../../core/motion/use_reduced_motion';
 import { Tappable } from '../../../core/ui/buttons';
+import { freeTourPinPicture } from './hub_pictures';
 
 /** The pin's lift and its shadow at the animation value v (0 resting, 1 highest). */
 export function pinPose(v: number) {
@@ -38,7 +39,9 @@ export function FreeTourPin({ onTap }: { onTap: () => void }) {
     return controller.value.on('change', paint);
   }, [controller]);
 
-  // Shrunk to fit a short stage, never grown.
+  // Shrunk to fit a short stage, never grown. Measured by the observer, which first reports
+  // after the hub's first layout and before its paint: measuring here, in the commit, would
+  // lay the whole hub out an extra time on the tap that opens it.
   const place = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const box = place.current;
@@ -49,7 +52,6 @@ export function FreeTourPin({ onTap }: { onTap: () => void }) {
       const scale = needed > 0 ? Math.min(1, stage.clientHeight / needed) : 1;
       box.style.setProperty('--pin-scale', String(scale));
     };
-    applyFit();
     const observer = new ResizeObserver(applyFit);
     observer.observe(stage);
     return () => observer.disconnect();
@@ -58,12 +60,7 @@ export function FreeTourPin({ onTap }: { onTap: () => void }) {
   return (
     <div className="hub-pin-place" ref={place}>
       <Tappable className="hub-pin" aria-label="Recorrido libre" ripple={false} onPress={onTap}>
-        <img
-          ref={picture}
-          className="hub-pin-picture"
-          src={assetUrl('images/lobby/icono_recorrido_libre.png')}
-          alt=""
-        />
+        <img ref={picture} className="hub-pin-picture" src={assetUrl(freeTourPinPicture)} alt="" />
         <span ref={shadow} className="hub-pin-shadow" aria-hidden="true" />
         <span className="hub-pin-label" aria-hidden="true">
           Recorrido libre

@@ -7,16 +7,13 @@ import type { Gender } from '../../../auth/domain/gender';
 import { assetUrl } from '../../../core/assets';
 import { Tappable } from '../../../core/ui/buttons';
 import { Icon } from '../../../core/ui/icon';
+import { avatarPicture } from './hub_pictures';
 
 /** The student's round photo; Ximena's unless the character is Carlitos. */
 export function Avatar({ gender, size }: { gender: Gender | null; size: number }) {
-  const picture =
-    gender?.name === 'masculino'
-      ? 'images/missions/Foto_masculino.png'
-      : 'images/missions/Foto_femenino.png';
   return (
     <span className="hub-avatar" style={{ width: size, height: size }}>
-      <img src={assetUrl(picture)} alt="" />
+      <img src={assetUrl(avatarPicture(gender))} alt="" />
     </span>
   );
 }

@@ -5,6 +5,11 @@ import { onEveryFrame } from '../../../core/motion/ticker';
 import { useReducedMotion } from '../../../core/motion/use_reduced_motion';
 import { alignmentOrigin, quipaPose } from './walking_quipa_pose';
 
+/** The figure's three pictures, which it draws only once its scene is measured. */
+export const walkingQuipaPictures = ['quipa_leg_left', 'quipa_leg_right', 'quipa_body'].map(
+  (picture) => `images/intro-missions/${picture}.png`,
+);
+
 const leftOrigin = alignmentOrigin(-0.14, 0.469);
 const rightOrigin = alignmentOrigin(0.27, 0.441);
 
@@ -67,9 +72,9 @@ export function WalkingQuipa({ height, walkIn = true }: { height: number; walkIn
           background: 'rgba(0, 0, 0, 0.2)',
         }}
       />
-      <QuipaLayer ref={left} picture="quipa_leg_left" origin={leftOrigin} />
-      <QuipaLayer ref={right} picture="quipa_leg_right" origin={rightOrigin} />
-      <QuipaLayer ref={body} picture="quipa_body" origin="50% 100%" />
+      <QuipaLayer ref={left} picture={walkingQuipaPictures[0]} origin={leftOrigin} />
+      <QuipaLayer ref={right} picture={walkingQuipaPictures[1]} origin={rightOrigin} />
+      <QuipaLayer ref={body} picture={walkingQuipaPictures[2]} origin="50% 100%" />
     </div>
   );
 }
@@ -89,7 +94,7 @@ function QuipaLayer({
       ref={ref}
       alt=""
       aria-hidden="true"
-      src={assetUrl(`images/intro-missions/${picture}.png`)}
+      src={assetUrl(picture)}
       style={{
         position: 'absolute',
         inset: 0,

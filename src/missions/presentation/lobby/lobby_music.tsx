@@ -6,8 +6,9 @@ import { useIsTopPage } from '../../../core/router/navigator_view';
 import { useService } from '../../../core/services';
 
 // One coordinator for the whole app: the lobby loop plays exactly while a lobby page is on top
-// and the app is in the foreground. Page changes apply after the frame, so going from one lobby
-// page to another within a frame neither pauses nor restarts the music.
+// and the app is in the foreground. Page changes apply after the frame has painted, so going
+// from one lobby page to another within a frame neither pauses nor restarts the music, and a
+// lobby page's first frame does not wait for the music's player to be made.
 const visible = new Set<object>();
 let sounds: GameSounds | null = null;
 let playing = false;
@@ -26,10 +27,13 @@ function update() {
 function schedule() {
   if (scheduled) return;
   scheduled = true;
-  requestAnimationFrame(() => {
-    scheduled = false;
-    update();
-  });
+  // A frame callback runs before its paint; the task after it runs after the paint.
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      scheduled = false;
+      update();
+    }, 0),
+  );
 }
 
 export const LobbyMusicPlayer = {

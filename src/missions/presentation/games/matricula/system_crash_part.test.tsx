@@ -202,3 +202,20 @@ describe('SystemCrashPart', () => {
     expect(onFixed).not.toHaveBeenCalled();
   });
 });
+
+describe('the patience bar while held', () => {
+  it('measures its width once, and writes its value only when the percentage changes', () => {
+    mount();
+    const bar = screen.getByRole('progressbar', { name: 'Paciencia' });
+    const widthReads = vi.spyOn(bar, 'offsetWidth', 'get');
+    const writes = vi.spyOn(bar, 'setAttribute');
+    press();
+    // 1.5 s of frames at 60 a second: about 90 frames, 50 whole percentages.
+    for (let frame = 0; frame < 90; frame++) advance(1000 / 60);
+    expect(widthReads.mock.calls.length).toBeLessThanOrEqual(1);
+    const valueWrites = writes.mock.calls.filter(([name]) => name === 'aria-valuenow');
+    expect(valueWrites.length).toBeGreaterThan(40);
+    expect(valueWrites.length).toBeLessThanOrEqual(51);
+    expect(shown()).toBe(50);
+  });
+});

@@ -1,5 +1,11 @@
 import Download from '@material-symbols/svg-400/rounded/download.svg?react';
-import { type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from 'react';
+import {
+  type PointerEvent as ReactPointerEvent,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { ButtonSound } from '../../../../core/audio/button_sound';
 import type { GameSounds } from '../../../../core/audio/game_sounds';
 import {
@@ -265,18 +271,28 @@ function HoldButton({
 
 function PatienceBar({ patience, fixed }: { patience: AnimationController; fixed: boolean }) {
   const bar = useRef<HTMLDivElement>(null);
+  // Measured across the border (the fill and the face are drawn over it) when the bar is laid
+  // out, never in a frame: a read there after a write would lay the page out again.
+  const width = useRef<number | null>(null);
   const repaint = usePaint(patience.value, bar, (el, v) => {
-    // Measured across the border: the fill and the face are drawn over it.
-    const { fill, face } = patienceGeometry(v, el.offsetWidth, barBorder);
+    width.current ??= el.offsetWidth;
+    const { fill, face } = patienceGeometry(v, width.current, barBorder);
     const fillEl = el.querySelector<HTMLElement>('.mat-patience-fill')!;
     const faceEl = el.querySelector<HTMLElement>('.mat-patience-face')!;
     fillEl.style.width = `${fill}px`;
     fillEl.style.display = fill > 0 ? '' : 'none';
     faceEl.style.transform = `translateX(${face}px)`;
+    // Written when the whole percentage changes, not at every frame.
+    const percent = String(Math.round(v * 100));
+    if (el.getAttribute('aria-valuenow') === percent) return;
     el.setAttribute('aria-valuetext', patienceLabel(v));
-    el.setAttribute('aria-valuenow', String(Math.round(v * 100)));
+    el.setAttribute('aria-valuenow', percent);
   });
-  useRepaintOnResize(bar, repaint);
+  const remeasure = useCallback(() => {
+    width.current = bar.current?.offsetWidth ?? null;
+    repaint();
+  }, [repaint]);
+  useRepaintOnResize(bar, remeasure);
   return (
     <div className="mat-patience">
       <span className="mat-patience-title" aria-hidden="true">

@@ -26,10 +26,15 @@ export function AnimatedSize({
   useLayoutEffect(() => {
     const content = inner.current;
     if (!content) return;
-    setHeight(content.offsetHeight);
-    if (typeof ResizeObserver === 'undefined') return;
-    // The observer's size keeps its fraction, which offsetHeight rounds away: a box a fraction
-    // shorter than its content would clip the content's last line.
+    if (typeof ResizeObserver === 'undefined') {
+      setHeight(content.offsetHeight);
+      return;
+    }
+    // The observer's first report comes after the first layout, before its paint, which draws
+    // the box at its content's height meanwhile; measured here, the step that mounts the box
+    // would be laid out once more in the commit. Its size keeps its fraction, which
+    // offsetHeight rounds away: a box a fraction shorter than its content would clip the
+    // content's last line.
     const observer = new ResizeObserver(([entry]) =>
       setHeight(entry?.borderBoxSize?.[0]?.blockSize ?? content.offsetHeight),
     );

@@ -164,7 +164,10 @@ describe('SlideSwitcher', () => {
 });
 
 describe('AnimatedSize', () => {
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
   const heightOf = (container: HTMLElement) =>
     Number.parseFloat((container.querySelector('.kit-animated-size') as HTMLElement).style.height);
 
@@ -174,6 +177,17 @@ describe('AnimatedSize', () => {
     ['shrinks from a taller given height', 120, 120],
   ])('%s, over 250 ms', (_, from, first) => {
     vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(80);
+    // The browser's observer first reports as the box is laid out.
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(private readonly report: (entries: unknown[]) => void) {}
+        observe() {
+          this.report([]);
+        }
+        disconnect() {}
+      },
+    );
     const { container } = render(
       <AnimatedSize duration={250} curve={linear} from={from}>
         <span>pista</span>
