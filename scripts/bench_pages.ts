@@ -202,8 +202,9 @@ const tapRecorder = `
  * when it ends in "*") is the one shown, its pictures and fonts are in, and a frame with them
  * has been painted: the task after a frame callback runs after that frame's paint.
  */
-const drawnSinceTap = (location: string) => `new Promise((resolve) => {
+const drawnSinceTap = (location: string) => `new Promise((resolve, reject) => {
   const wanted = ${JSON.stringify(location)};
+  const since = performance.now();
   const matches = (page) => wanted.endsWith('*')
     ? page.dataset.location.startsWith(wanted.slice(0, -1))
     : page.dataset.location === wanted;
@@ -213,6 +214,14 @@ const drawnSinceTap = (location: string) => `new Promise((resolve) => {
     const ready = page && !page.querySelector('.orv-page-loading') &&
       page.innerText.trim() !== '' && document.fonts.status === 'loaded' &&
       [...page.querySelectorAll('img')].every((img) => img.loading === 'lazy' || img.complete);
+    if (!ready && performance.now() - since > 30000) {
+      const pages = [...document.querySelectorAll('.orv-page')].map((p) =>
+        p.dataset.location + (p.hidden ? ' hidden' : '') +
+        [...p.querySelectorAll('img')].filter((img) => img.loading !== 'lazy' && !img.complete)
+          .map((img) => ' waiting for ' + img.src).join(''));
+      return reject(new Error('Not drawn in 30 s: ' + wanted + ' among ' + pages.join('; ') +
+        ', fonts ' + document.fonts.status));
+    }
     if (!ready) return requestAnimationFrame(check);
     requestAnimationFrame(() => setTimeout(() => resolve({
       ms: performance.now() - window.__tap.at,
@@ -225,6 +234,11 @@ const drawnSinceTap = (location: string) => `new Promise((resolve) => {
 type Tap = { ms: number; blank: boolean };
 
 async function touch(page: Page, name: string) {
+  // A page shown again when the one over it closes takes taps only once it has arrived.
+  await page
+    .locator('.orv-page:not([hidden]) [data-arriving]')
+    .first()
+    .waitFor({ state: 'detached' });
   const box = await page.getByRole('button', { name, exact: true }).boundingBox();
   if (!box) throw new Error(`No "${name}" button to tap`);
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
