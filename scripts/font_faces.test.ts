@@ -6,11 +6,13 @@ import { describe, expect, it } from 'vitest';
 import {
   fallbackFaceCss,
   fallbackFacesCss,
+  fallbackFamily,
   fontFaces,
   fontsCss,
   formatRange,
   parseRange,
   spanishFile,
+  standIns,
 } from './font_faces.ts';
 import { cutMetrics, localMetrics } from './font_metrics.ts';
 
@@ -72,11 +74,12 @@ describe('fonts_fallback.css', () => {
     const css = fallbackFaceCss(
       face,
       { unitsPerEm: 1000, ascent: 900, descent: -200, lineGap: 50, xWidthAvg: 400 },
+      standIns[0],
       { unitsPerEm: 2048, ascent: 1854, descent: -434, lineGap: 67, xWidthAvg: 1024 },
     );
-    expect(css).toContain('font-family: "Fredoka Fallback";');
+    expect(css).toContain('font-family: "Fredoka Roboto Fallback";');
     expect(css).toContain('font-weight: 700 900;');
-    expect(css).toContain('local("Roboto Bold")');
+    expect(css).toContain('src: local("Roboto Bold"), local("Roboto-Bold");');
     // 0.4 em against 0.5 em: drawn at 80 %, so 0.9 em of ascent is 112.5 % of the drawn size.
     for (const line of [
       'size-adjust: 80.00%;',
@@ -85,6 +88,35 @@ describe('fonts_fallback.css', () => {
       'line-gap-override: 6.25%;',
     ]) {
       expect(css).toContain(line);
+    }
+  });
+
+  // Roboto Bold is 6 % narrower than Arial Bold: one size for both drew Android's bold text
+  // narrower than the real face, and the swap moved it.
+  it.each(fontFaces)('sizes $family $weight on each stand-in’s own letters', async (face) => {
+    const metrics = await cutMetrics(join(root, 'src/core/theme/fonts'));
+    const target = metrics.get(spanishFile(face))!;
+    const css = readFileSync(join(root, 'src/core/theme/fonts_fallback.css'), 'utf8');
+    for (const standIn of standIns) {
+      const local = localMetrics(standIn)[face.weight >= 600 ? 'bold' : 'regular'];
+      const rule = css
+        .split('@font-face')
+        .find(
+          (r) =>
+            r.includes(`font-family: "${fallbackFamily(face.family, standIn)}";`) &&
+            r.includes(`font-weight: ${face.weights};`),
+        );
+      const drawn = Number(/size-adjust: ([\d.]+)%/.exec(rule ?? '')?.[1]) / 100;
+      const width = (m: { xWidthAvg: number; unitsPerEm: number }) => m.xWidthAvg / m.unitsPerEm;
+      expect(width(local) * drawn).toBeCloseTo(width(target), 3);
+    }
+  });
+
+  it('names every stand-in in the theme, Roboto before Arial, after the family itself', () => {
+    const theme = readFileSync(join(root, 'src/core/theme/theme.css'), 'utf8').replace(/\s+/g, ' ');
+    for (const family of ['GoogleSans', 'Fredoka'] as const) {
+      const names = [family, ...standIns.map((standIn) => fallbackFamily(family, standIn))];
+      expect(theme).toContain(names.map((name) => `"${name}"`).join(', '));
     }
   });
 });

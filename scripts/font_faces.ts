@@ -109,25 +109,40 @@ export interface FaceMetrics {
 
 /**
  * The local faces that stand in while a family's file is on its way: Android's Roboto, else
- * Arial or its metric twin Liberation Sans. Roboto's letters are within 0.3 % of Arial's width,
- * so one adjustment, measured on Arial, fits them all.
+ * Arial or its metric twin Liberation Sans. Each is sized on its own metrics: their regular
+ * letters are within 0.3 % of each other's width, but Roboto Bold's are 6 % narrower than Arial
+ * Bold's. A stand-in that the device lacks draws nothing, and the next family in the stack does.
  */
-export const localFallbacks = {
-  regular: ['Roboto', 'Roboto-Regular', 'Arial', 'ArialMT', 'Liberation Sans', 'LiberationSans'],
-  bold: [
-    'Roboto Bold',
-    'Roboto-Bold',
-    'Arial Bold',
-    'Arial-BoldMT',
-    'Liberation Sans Bold',
-    'LiberationSans-Bold',
-  ],
-} as const;
+export interface StandIn {
+  /** Its part of the family name: "<family> <name> Fallback". */
+  readonly name: 'Roboto' | 'Arial';
+  readonly regular: readonly string[];
+  readonly bold: readonly string[];
+}
+
+export const standIns: readonly StandIn[] = [
+  { name: 'Roboto', regular: ['Roboto', 'Roboto-Regular'], bold: ['Roboto Bold', 'Roboto-Bold'] },
+  {
+    name: 'Arial',
+    regular: ['Arial', 'ArialMT', 'Liberation Sans', 'LiberationSans'],
+    bold: ['Arial Bold', 'Arial-BoldMT', 'Liberation Sans Bold', 'LiberationSans-Bold'],
+  },
+];
+
+/** A stand-in's regular and bold metrics. */
+export type StandInMetrics = (standIn: StandIn) => { regular: FaceMetrics; bold: FaceMetrics };
+
+/** The fallback family of `family` drawn by `standIn`, as the theme's stacks name it. */
+export const fallbackFamily = (family: FontFace['family'], standIn: StandIn) =>
+  `${family} ${standIn.name} Fallback`;
 
 const percent = (n: number) => `${(n * 100).toFixed(2)}%`;
 
-// As Biome lays a long list out: on the next lines, filled up to 100 columns.
+// As Biome lays a list out: on one line when it fits in 100 columns, else on the next lines,
+// filled up to 100 columns.
 function srcLines(items: readonly string[]): string {
+  const one = `  src: ${items.join(', ')};`;
+  if (one.length <= 100) return one;
   const lines: string[] = [];
   for (const item of items) {
     const last = lines.length - 1;
@@ -138,16 +153,21 @@ function srcLines(items: readonly string[]): string {
 }
 
 /**
- * A face of "<family> Fallback" that draws `local` at the size and with the line metrics of
- * `face`, so that swapping the real font in moves no text.
+ * A face of the fallback family of `face` drawn by `standIn`, at the size and with the line
+ * metrics of `face`, so that swapping the real font in moves no text.
  */
-export function fallbackFaceCss(face: FontFace, target: FaceMetrics, local: FaceMetrics): string {
+export function fallbackFaceCss(
+  face: FontFace,
+  target: FaceMetrics,
+  standIn: StandIn,
+  local: FaceMetrics,
+): string {
   const sizeAdjust = target.xWidthAvg / target.unitsPerEm / (local.xWidthAvg / local.unitsPerEm);
   const share = (units: number) => percent(Math.abs(units) / target.unitsPerEm / sizeAdjust);
-  const sources = localFallbacks[face.weight >= 600 ? 'bold' : 'regular'];
+  const sources = standIn[isBold(face) ? 'bold' : 'regular'];
   return [
     '@font-face {',
-    `  font-family: "${face.family} Fallback";`,
+    `  font-family: "${fallbackFamily(face.family, standIn)}";`,
     '  font-style: normal;',
     `  font-weight: ${face.weights};`,
     srcLines(sources.map((name) => `local("${name}")`)),
@@ -159,13 +179,22 @@ export function fallbackFaceCss(face: FontFace, target: FaceMetrics, local: Face
   ].join('\n');
 }
 
-/** fonts_fallback.css: a matched fallback face for every face of both families. */
+const isBold = (face: FontFace) => face.weight >= 600;
+
+/** fonts_fallback.css: for every face of both families, a matched face of each stand-in. */
 export function fallbackFacesCss(
   metrics: (face: FontFace) => FaceMetrics,
-  local: { regular: FaceMetrics; bold: FaceMetrics },
+  local: StandInMetrics,
 ): string {
-  const rules = fontFaces.map((face) =>
-    fallbackFaceCss(face, metrics(face), face.weight >= 600 ? local.bold : local.regular),
+  const rules = standIns.flatMap((standIn) =>
+    fontFaces.map((face) =>
+      fallbackFaceCss(
+        face,
+        metrics(face),
+        standIn,
+        local(standIn)[isBold(face) ? 'bold' : 'regular'],
+      ),
+    ),
   );
   return `/* Written by \`npm run fonts\` (scripts/fonts.ts): local faces sized and spaced like each
    face of the two families, drawn until its file arrives. */

@@ -4,12 +4,15 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { entireMetricsCollection } from '@capsizecss/metrics/entireMetricsCollection';
 import { fromBuffer } from '@capsizecss/unpack';
-import { type FaceMetrics, fontFaces, spanishFile } from './font_faces.ts';
+import { type FaceMetrics, fontFaces, type StandInMetrics, spanishFile } from './font_faces.ts';
 
-const arial = entireMetricsCollection.arial;
-const arialBold = arial.variants?.['700'] ?? arial;
+const published = { Roboto: entireMetricsCollection.roboto, Arial: entireMetricsCollection.arial };
 
-export const localMetrics = { regular: arial, bold: arialBold } as const;
+/** Each stand-in's published regular and bold metrics. */
+export const localMetrics: StandInMetrics = (standIn) => {
+  const regular = published[standIn.name];
+  return { regular, bold: regular.variants?.['700'] ?? regular };
+};
 
 /** Each cut's metrics, by file name. */
 export async function cutMetrics(dir: string): Promise<Map<string, FaceMetrics>> {
