@@ -29,6 +29,17 @@ test.describe('final reward', () => {
     const started = page.locator('.orv-final-reward[data-started]');
     for (let i = 0; i < 500 && (await started.count()) === 0; i++) await page.clock.runFor(10);
     await expect(started).toHaveCount(1);
+    // The scene starts anyway after a short wait on its clock; the pictures still come, in real
+    // time (on a loaded machine, after that wait), and take their places as they are decoded.
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          [...document.querySelectorAll<HTMLImageElement>('img[data-sprite]')].every(
+            (img) => img.naturalWidth > 0,
+          ),
+        ),
+      )
+      .toBe(true);
   }
 
   const sounds = (page: Page) => page.evaluate(() => [...window.__lab.sounds]);
