@@ -14,7 +14,7 @@ import {
   spanishFile,
   standIns,
 } from './font_faces.ts';
-import { cutMetrics, localMetrics } from './font_metrics.ts';
+import { cutMetrics, localMetrics, spanishFrequencies, spanishWidthAvg } from './font_metrics.ts';
 
 const root = join(import.meta.dirname, '..');
 const require = createRequire(import.meta.url);
@@ -64,7 +64,7 @@ describe('fonts_fallback.css', () => {
   it('is the one `npm run fonts` writes for the committed cuts', async () => {
     const metrics = await cutMetrics(join(root, 'src/core/theme/fonts'));
     expect(readFileSync(join(root, 'src/core/theme/fonts_fallback.css'), 'utf8')).toBe(
-      fallbackFacesCss((face) => metrics.get(spanishFile(face))!, localMetrics),
+      fallbackFacesCss((face) => metrics.get(spanishFile(face))!, await localMetrics()),
     );
   });
 
@@ -98,7 +98,7 @@ describe('fonts_fallback.css', () => {
     const target = metrics.get(spanishFile(face))!;
     const css = readFileSync(join(root, 'src/core/theme/fonts_fallback.css'), 'utf8');
     for (const standIn of standIns) {
-      const local = localMetrics(standIn)[face.weight >= 600 ? 'bold' : 'regular'];
+      const local = (await localMetrics())(standIn)[face.weight >= 600 ? 'bold' : 'regular'];
       const rule = css
         .split('@font-face')
         .find(
@@ -117,6 +117,25 @@ describe('fonts_fallback.css', () => {
     for (const family of ['GoogleSans', 'Fredoka'] as const) {
       const names = [family, ...standIns.map((standIn) => fallbackFamily(family, standIn))];
       expect(theme).toContain(names.map((name) => `"${name}"`).join(', '));
+    }
+  });
+});
+
+describe('the average letter width', () => {
+  // Capsize's average is weighted for English; ours for Spanish, where "e", "a" and the space
+  // weigh most and "k" and "w" next to nothing.
+  it.each([
+    ['every character 500 wide', () => 500, 500],
+    ['only "k" wider', (c: string) => (c === 'k' ? 5000 : 500), 500.4],
+    ['only "e" wider', (c: string) => (c === 'e' ? 1000 : 500), 555.6],
+    ['only the space wider', (c: string) => (c === ' ' ? 1000 : 500), 581.2],
+  ])('with %s', (_, advance, average) => {
+    expect(spanishWidthAvg(advance)).toBeCloseTo(average, 1);
+  });
+
+  it('counts each Spanish letter, its accented vowels and ñ', () => {
+    for (const char of 'abcdefghijklmnopqrstuvwxyzáéíóúüñ ') {
+      expect(spanishFrequencies[char], char).toBeGreaterThan(0);
     }
   });
 });

@@ -39,5 +39,5 @@ writeFileSync(join(theme, 'fonts.css'), fontsCss(latinRanges));
 const metrics = await cutMetrics(join(theme, 'fonts'));
 writeFileSync(
   join(theme, 'fonts_fallback.css'),
-  fallbackFacesCss((face) => metrics.get(spanishFile(face))!, localMetrics),
+  fallbackFacesCss((face) => metrics.get(spanishFile(face))!, await localMetrics()),
 );
