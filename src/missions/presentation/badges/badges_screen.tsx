@@ -37,7 +37,6 @@ export function BadgesScreen() {
 function BadgesBody({ missions, completed }: { missions: Mission[]; completed: CompletedSet }) {
   const navigator = useNavigator();
   const overlays = useOverlays();
-  const rewardOpen = useRef(false);
   const earned = missions.filter((m) => completed.has(m.id)).length;
   const all = earned === missions.length;
   return (
@@ -68,14 +67,7 @@ function BadgesBody({ missions, completed }: { missions: Mission[]; completed: C
             label="Abrir mi cofre"
             height={60}
             fontSize={24}
-            onPressed={() => {
-              // Two taps in one frame open one reward.
-              if (rewardOpen.current) return;
-              rewardOpen.current = true;
-              void showFinalReward(overlays, { showBadgesButton: false }).finally(() => {
-                rewardOpen.current = false;
-              });
-            }}
+            onPressed={() => void showFinalReward(overlays, { showBadgesButton: false })}
           />
         </div>
       )}

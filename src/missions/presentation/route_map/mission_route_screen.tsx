@@ -167,9 +167,8 @@ function MissionPath({
 }) {
   const navigator = useNavigator();
   const page = usePage();
-  // Two taps in one frame open one page, and one final reward.
+  // Two taps in one frame open one page (and one final reward: the reward sees to that).
   const once = useOncePer(useIsTopPage());
-  const rewardOpen = useRef(false);
   const overlays = useOverlays();
   const points = useMissionPoints().data ?? noPoints;
   const reduced = useReducedMotion();
@@ -222,12 +221,8 @@ function MissionPath({
       toggle(missions.length);
       return;
     }
-    if (rewardOpen.current) return;
-    rewardOpen.current = true;
     close();
-    const result = await showFinalReward(overlays).finally(() => {
-      rewardOpen.current = false;
-    });
+    const result = await showFinalReward(overlays);
     if (result === 'viewBadges' && navigator.pages.some((p) => p.key === page.key)) {
       navigator.push(AppRoutes.badges);
     }

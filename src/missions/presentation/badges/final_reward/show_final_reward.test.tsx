@@ -33,4 +33,25 @@ describe('showFinalReward', () => {
     expect(result).toBeUndefined();
     expect(document.querySelector('dialog')).toBeNull();
   });
+
+  it('opens one reward for a second call while it shows, and again once it has closed', async () => {
+    vi.spyOn(HTMLImageElement.prototype, 'decode').mockRejectedValue(new Error('no pictures'));
+    const { services } = renderRoutes(
+      [{ path: '/missions', screen: placeholder('Misiones') }],
+      '/missions',
+    );
+    const overlays = services.get(overlaysProvider);
+    let first: Promise<unknown> = Promise.resolve();
+    let second: Promise<unknown> = Promise.resolve();
+    act(() => {
+      first = showFinalReward(overlays);
+      second = showFinalReward(overlays);
+    });
+    expect(overlays.list).toHaveLength(1);
+    await expect(second).resolves.toBeUndefined();
+    await act(async () => overlays.list[0].close('back'));
+    await expect(first).resolves.toBe('back');
+    act(() => void showFinalReward(overlays));
+    expect(overlays.list).toHaveLength(1);
+  });
 });
