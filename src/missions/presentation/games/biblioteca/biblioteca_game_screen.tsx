@@ -10,7 +10,6 @@ import { useFacultyName } from '../widgets/game_faculty';
 import { type GameMission, useGamePlayer } from '../widgets/mission_game_host';
 import { MissionGameScaffold, phasePoints, useMissionGame } from '../widgets/mission_game_screen';
 import {
-  type TourCheck,
   thrownTourCheck,
   unexpectedTourCheck,
   useMissionTour,
@@ -84,12 +83,7 @@ export function BibliotecaGameScreen({ mission }: { mission: BibliotecaMission }
     tourBusy.current = true;
     let ambientStopped = false;
     try {
-      let check: TourCheck;
-      try {
-        check = await tour.checkTourTargets(stage.targets);
-      } catch (error) {
-        check = thrownTourCheck(error);
-      }
+      const check = await tour.checkTourTargets(stage.targets).catch(thrownTourCheck);
       if (!tour.isShown()) return;
       if (!check.targets) {
         // A check called off failed at nothing: the button is simply free again.

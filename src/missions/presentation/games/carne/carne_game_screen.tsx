@@ -76,12 +76,7 @@ export function CarneGameScreen({ mission }: { mission: CarneMission }) {
     if (!stage || tourBusy.current) return;
     tourBusy.current = true;
     try {
-      let result: TourCheck;
-      try {
-        result = await check(stage.targets);
-      } catch (error) {
-        result = thrownTourCheck(error);
-      }
+      const result = await check(stage.targets).catch(thrownTourCheck);
       if (!tours.isShown()) return;
       if (!result.targets) {
         // A check called off failed at nothing: the button is simply free again.
