@@ -101,12 +101,9 @@ export function ProfessorPart({
   // On a short phone Quipa's message grows in below the fold: once its room has grown, the
   // column scrolls it into sight.
   useEffect(() => {
-    if (!solved) return;
-    const timer = setTimeout(
-      () => scrollIntoView(says.current, { scroller: scroller.current }),
-      sayRoomMs,
-    );
-    return () => clearTimeout(timer);
+    if (solved) {
+      scrollIntoView(() => says.current, { scroller: scroller.current, afterMs: sayRoomMs });
+    }
   }, [solved, scrollIntoView]);
   const picture = solved ? pictures.after : pictures.before;
   return (
