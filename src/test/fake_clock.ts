@@ -1,5 +1,6 @@
 import { act, cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
+import { timerClocks } from '../core/motion/fake_clock';
 
 /**
  * Fake timers, frames and clock for every test of the file. After each test the components
@@ -8,15 +9,7 @@ import { afterEach, beforeEach, vi } from 'vitest';
  */
 export function withFakeClock() {
   beforeEach(() => {
-    vi.useFakeTimers({
-      toFake: [
-        'setTimeout',
-        'clearTimeout',
-        'requestAnimationFrame',
-        'cancelAnimationFrame',
-        'performance',
-      ],
-    });
+    vi.useFakeTimers({ toFake: [...timerClocks] });
   });
   afterEach(() => {
     cleanup();
